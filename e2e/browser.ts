@@ -190,6 +190,26 @@ export async function expectSheetShown(page: Page, last: Locator): Promise<void>
   expect(drawn.y + drawn.height).toBeLessThanOrEqual(screen.y + screen.height - 16);
 }
 
+/**
+ * Waits until the route that holds `target` (a page sliding in from the side, a sheet rising from
+ * the bottom) has come to rest, and checks that its box then lies on the phone's screen: a page
+ * caught on its way in leaves a strip of the page below showing at its side, a sheet sits low.
+ */
+export async function expectRouteAtRest(page: Page, target: Locator): Promise<void> {
+  await whenStill(target);
+  const screen = (await page.getByTestId("phone-screen").boundingBox())!;
+  // A route's slide moves the first transition box inside its scope; at rest that box fills the screen.
+  const drawn = await target.evaluate((el) => {
+    const slide = el.closest('[data-vuel="ModalScope"]')?.querySelector('[data-vuel="Transition"]');
+    if (slide == null) return null;
+    const r = slide.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  expect(drawn, "the route's transition box").not.toBeNull();
+  const off = (["x", "y", "width", "height"] as const).filter((k) => Math.abs(drawn![k] - screen[k]) >= 0.5);
+  expect(off, `route box ${JSON.stringify(drawn)} on screen ${JSON.stringify(screen)}`).toEqual([]);
+}
+
 /** Screenshots go outside the repository, into the system's temporary folder. */
 export function screenshotPath(name: string): string {
   const dir = process.env.SCREENSHOT_DIR ?? join(tmpdir(), "driver-module-screenshots");

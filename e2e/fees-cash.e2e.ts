@@ -3,7 +3,13 @@
 // page with its data and its retry, and the fare adjustment. Screenshots go outside the repository.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { expectSheetShown, openDevSession, saveScreenshot, type DevSession } from "./browser";
+import {
+  expectRouteAtRest,
+  expectSheetShown,
+  openDevSession,
+  saveScreenshot,
+  type DevSession,
+} from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -82,6 +88,7 @@ describe("fee entry and cash settlement in the development page", () => {
     await seen(page, "Give change");
     // The PIN page's toast did not come along to the later page.
     expect(await phoneText(page)).not.toContain("Wrong PIN");
+    await expectRouteAtRest(page, phone(page).getByText("Give change", { exact: true }).last());
     await saveScreenshot(page, "fees-cash-complete");
     // Two buttons side by side: a label longer than 12 characters is bold 14, a shorter one bold 18,
     // so the two labels may differ in size.
@@ -143,12 +150,17 @@ describe("fee entry and cash settlement in the development page", () => {
     await openModule(page);
     await page.getByTestId("fees-open-fare").click();
     await seen(page, "Fare adjusted");
+    await expectRouteAtRest(page, phone(page).getByText("Fare adjusted", { exact: true }).last());
     await saveScreenshot(page, "fees-fare-adjustment");
     await page
       .getByTestId("fees-variant-zrm-pesk-servicecontrol-sc_after_deal/compensateAppeal")
       .selectOption("errno");
     await page.getByTestId("fees-open-appeal").click();
     await seen(page, "The page could not be loaded");
+    await expectRouteAtRest(
+      page,
+      phone(page).getByText("The page could not be loaded", { exact: true }).last(),
+    );
     await saveScreenshot(page, "fees-appeal-error");
     await page.close();
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { expectRouteAtRest, openDevSession, screenshotPath, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -86,6 +86,7 @@ describe("income, history and earnings", () => {
     // The history button opens the order history with the day's range.
     await module(page).getByText("Trip history", { exact: true }).last().click();
     await shows(page, "Payment completed");
+    await expectRouteAtRest(page, module(page).getByText("Payment completed", { exact: false }).first());
     await shot(page, "order-history");
     // The date tag opens the calendar; two days form the range, which reloads the list.
     await module(page).locator('img[src*="driver_income_select_date_icon"]').first().click();

@@ -172,6 +172,30 @@ describe("kit gallery", () => {
     }
   });
 
+  it("draws the guide page's labels with no word broken across two lines", async () => {
+    const page = await openKit("/guide");
+    await inFrame(page).getByText("Edge", { exact: true }).waitFor();
+    // A word of a text is broken when its letters lie on more than one line.
+    const broken = await inFrame(page).evaluate((frame) => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const tops = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          if (tops.size > 1) found.push(word[0]);
+        }
+      }
+      return found;
+    });
+    expect(broken).toEqual([]);
+    await page.close();
+  });
+
   it("keeps a guide's tip on screen near the edge, and shows the sign-in popup and toast", async () => {
     const page = await openKit("/guide");
     await page.locator('[aria-label="open-edge-guide"]').click();

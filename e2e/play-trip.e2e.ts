@@ -4,7 +4,7 @@
 // the end what the host saw of the trip's end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { frameShot, openDevSession, whenStill, type DevSession } from "./browser";
+import { expectRouteAtRest, frameShot, openDevSession, whenStill, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -22,6 +22,15 @@ const stepIds = (page: Page) =>
 
 const stateOf = (page: Page, id: string) => page.getByTestId(`trip-step-${id}`).getAttribute("data-state");
 
+/**
+ * The steps after which the rating sheet comes up over the page, with a text on it: the step is
+ * done as soon as the host heard it, so the photograph waits until the sheet has risen.
+ */
+const SHEET_AFTER = new Map<string, string>([
+  ["cash-collected", "Submit rating"],
+  ["drop-off-2", "Skip"],
+]);
+
 /** Plays the started trip to its last step (a screenshot per step unless told not to); answers the step ids in order. */
 async function playToEnd(page: Page, kind: string, shots = true): Promise<string[]> {
   const ids = await stepIds(page);
@@ -33,7 +42,11 @@ async function playToEnd(page: Page, kind: string, shots = true): Promise<string
       // Each step waits for the module state it names, never for a fixed time.
       await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
     }
-    if (shots) await frameShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
+    if (!shots) continue;
+    const last = SHEET_AFTER.get(id);
+    if (last != null)
+      await expectRouteAtRest(page, page.getByTestId("module-root").getByText(last, { exact: true }).last());
+    await frameShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
   }
   expect(await page.getByTestId("trip-problem").count()).toBe(0);
   return ids;

@@ -201,7 +201,7 @@ class GuideState extends State<GuidePage> {
       pad(target(steps.keys[2]!, "Fare", 120)),
       openButton("open-steps", "Start the three steps", (c) => steps.start(c)),
       heading(context, "Near the screen edge"),
-      new Row({ mainAxisAlignment: MainAxisAlignment.end, children: [target(edge.keys[0]!, "Edge", 60)] }),
+      new Row({ mainAxisAlignment: MainAxisAlignment.end, children: [target(edge.keys[0]!, "Edge", 80)] }),
       openButton("open-edge-guide", "Start the edge guide", (c) => edge.start(c)),
     ]);
   }
