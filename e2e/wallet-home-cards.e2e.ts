@@ -113,6 +113,16 @@ describe("wallet home cards", () => {
     const page = await openCards("old");
     await shown(page, "Cash out Balance R$ 412,30").waitFor();
     await shown(page, "Weekly Goal").waitFor();
+    // The breakdown link's icon button is bigger than its picture; the picture stands on the
+    // link text's line, centred in the button.
+    const [icon, link] = await shown(page, "View Weekly Earnings").evaluate((text) => {
+      const picture = text.closest('[data-vuel="Row"]')!.querySelector("img")!;
+      return [picture, text].map((e) => {
+        const r = e.getBoundingClientRect();
+        return r.top + r.height / 2;
+      });
+    });
+    expect(Math.abs(icon! - link!)).toBeLessThan(1);
     await saveScreenshot(page, "wallet-home-cards-old");
     await shown(page, "/R$ 1.500,00").click();
     await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_element_ck");

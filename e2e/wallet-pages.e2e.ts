@@ -101,6 +101,12 @@ describe("wallet Boleto page", () => {
     await saveScreenshot(page, "wallet-boleto-email-sheet");
     await module(page).getByText("Send", { exact: true }).click();
     await module(page).getByText("E-mail sent").waitFor();
+    // The toast's dark box, at rest, stands centred across the screen.
+    const toast = await whenStill(
+      module(page).locator('[data-vuel="Opacity"]', { has: page.getByText("E-mail sent") }),
+    );
+    const screen = (await page.getByTestId("phone-screen").boundingBox())!;
+    expect(Math.abs(toast.x + toast.width / 2 - (screen.x + screen.width / 2))).toBeLessThan(1);
     expect(await calls(page, "/api/v0/cashin/email").last().textContent()).toContain(
       '"receiverEmail":"rider.pay@example.com"',
     );

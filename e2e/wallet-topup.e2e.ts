@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, screenshotPath, type DevSession } from "./browser";
+import { openDevSession, screenshotPath, whenStill, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -46,6 +46,11 @@ describe("wallet top-up", () => {
     // Another channel: the card offers fast pay, the keypad says Confirm.
     await module(page).getByText("Credit or debit card", { exact: true }).click();
     await module(page).getByText("Pay with Visa ending 4242").waitFor();
+    // The keypad slides in again for the card; once it has come to rest its fast-pay line is whole
+    // on the screen.
+    const fastPay = await whenStill(module(page).getByText("Pay with Visa ending 4242"));
+    const screen = (await page.getByTestId("phone-screen").boundingBox())!;
+    expect(fastPay.y + fastPay.height).toBeLessThanOrEqual(screen.y + screen.height);
     await shot(page, "wallet-topup-fast-pay");
     // Back to Pix (the keypad goes away), then the footer's top-up button.
     await module(page).getByText("Pix", { exact: true }).click();

@@ -257,15 +257,20 @@ class LoadToastState extends State<LoadToastWidget> {
       type: MaterialType.transparency,
       child: new Padding({
         padding: EdgeInsets.symmetric({ horizontal: 10 }),
-        child: new Column({
-          mainAxisAlignment: MainAxisAlignment.end,
-          children: [
-            new Opacity({
-              opacity: 0.88,
-              child: new LoadToastContent({ iconName: this.iconName, content: this.widget.content }),
-            }),
-            new SizedBox({ height: 100 }),
-          ],
+        // The column spans the screen, so the toast is centred across it rather than held at the
+        // start of a column only as wide as the toast.
+        child: new SizedBox({
+          width: Infinity,
+          child: new Column({
+            mainAxisAlignment: MainAxisAlignment.end,
+            children: [
+              new Opacity({
+                opacity: 0.88,
+                child: new LoadToastContent({ iconName: this.iconName, content: this.widget.content }),
+              }),
+              new SizedBox({ height: 100 }),
+            ],
+          }),
         }),
       }),
     });

@@ -11,7 +11,7 @@ import { BoxConstraints } from "../rendering/box";
 import { MainAxisSize } from "../rendering/flex";
 import type { Color } from "../ui/color";
 import { Clip } from "../ui/painting";
-import { Center, ConstrainedBox, Padding, Row, SizedBox } from "../widgets/basic";
+import { Align, Center, ConstrainedBox, Padding, Row, SizedBox } from "../widgets/basic";
 import type { ReactNode } from "react";
 import { alignChildCss, paddingCss } from "../rendering/css";
 import { box, directionAt } from "../widgets/basic";
@@ -443,14 +443,21 @@ export class IconButton extends StatelessWidget {
     const color = this.onPressed
       ? (this.color ?? theme.iconTheme.color ?? null)
       : (this.disabledColor ?? theme.disabledColor);
+    const constraints = this.constraints ?? BoxConstraints.tightFor({ width: 48, height: 48 });
+    // The icon's box is the icon size held to what the constraints leave inside the padding, so a
+    // button bigger than its icon places the icon by its alignment within the whole button rather
+    // than at the top start of it.
+    const inside = (min: number, max: number, inset: number) =>
+      Math.min(Math.max(size, min - inset), Math.max(0, max - inset));
     const content = new ConstrainedBox({
-      constraints: this.constraints ?? BoxConstraints.tightFor({ width: 48, height: 48 }),
+      constraints,
       child: new Padding({
         padding: this.padding,
         child: new SizedBox({
-          width: size,
-          height: size,
-          child: new Center({
+          width: inside(constraints.minWidth, constraints.maxWidth, this.padding.horizontal),
+          height: inside(constraints.minHeight, constraints.maxHeight, this.padding.vertical),
+          child: new Align({
+            alignment: this.alignment,
             child: color
               ? DefaultTextStyle.merge({
                   style: styleLike(new TextStyle({ color, fontSize: size })),
