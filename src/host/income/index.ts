@@ -488,14 +488,50 @@ function weekEarningsReply(p: Record<string, unknown>, today: Date): unknown {
   return { errno: 0, errmsg: "", data };
 }
 
-function olderHistoryReply(p: Record<string, unknown>, language: string | null): unknown {
+/** When an older trip ran: minutes before now (today's trips), or a day back at a time of that day. */
+interface OlderTripTime {
+  minutes_ago?: number;
+  days_ago?: number;
+  time?: string;
+}
+
+/** The day label the history groups a trip under ("Hoje", "Ontem", "12/05"), in the fixture's words. */
+function olderDayLabel(day: Date, now: Date): string {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (dayText(day) === dayText(today)) return "Hoje";
+  if (dayText(day) === dayText(addDays(today, -1))) return "Ontem";
+  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}`;
+}
+
+/**
+ * The older history's page: its trips' times made from now, newest first, so today's trips have
+ * come by now and the trip in progress is the latest; the trips are grouped under their day's label,
+ * which is a text of the reply too. A null in the page stays in its day, as the back end may send one.
+ */
+function olderHistoryReply(p: Record<string, unknown>, now: Date, language: string | null): unknown {
   const query = (p.query_params ?? {}) as Record<string, unknown>;
   const pageNo = typeof query.pageNo === "number" ? query.pageNo : 0;
-  const page = olderHistory.pages[pageNo] ?? { has_next: 0, data: {} };
-  // The trips are grouped under the day's label ("Hoje"), which is a text of the reply too.
-  const data = Object.fromEntries(
-    Object.entries(page.data).map(([day, trips]) => [localizeText(day, language), trips]),
-  );
+  const page = olderHistory.pages[pageNo] ?? { has_next: 0, trips: [] };
+  const data: Record<string, unknown[]> = {};
+  let label = olderDayLabel(now, now);
+  for (const trip of page.trips as (Record<string, unknown> | null)[]) {
+    if (trip == null) {
+      (data[localizeText(label, language)] ??= []).push(null);
+      continue;
+    }
+    const { minutes_ago, days_ago, time, ...rest } = trip as Record<string, unknown> & OlderTripTime;
+    const [hours, minutes] = (time ?? "00:00").split(":").map(Number);
+    const at =
+      minutes_ago != null
+        ? new Date(now.getTime() - minutes_ago * 60_000)
+        : new Date(now.getFullYear(), now.getMonth(), now.getDate() - (days_ago ?? 0), hours, minutes);
+    label = olderDayLabel(at, now);
+    const shown = localizeText(label, language);
+    (data[shown] ??= []).push({
+      ...rest,
+      show_time: `${shown} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+    });
+  }
   return {
     errno: 0,
     errmsg: "",
@@ -569,7 +605,7 @@ export class IncomeHost {
           ? this.answer("weekEarnings", () => weekEarningsReply(params(r), today()))
           : this.answer("dayEarnings", () => dayEarningsReply(params(r), today())),
       [this.olderHistoryUrl]: (r: BackendRequest) =>
-        this.answer("olderHistory", () => olderHistoryReply(params(r), r.language)),
+        this.answer("olderHistory", () => olderHistoryReply(params(r), this.now(), r.language)),
     });
   }
 

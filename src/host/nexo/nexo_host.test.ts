@@ -299,7 +299,7 @@ describe("the host's messages", () => {
     const marks: number[] = [];
     for (let opening = 0; opening < 2; opening++) {
       counts.push((await MessageNexoNative.getUnreadMsgCount()) ?? -1);
-      const shown = (await MessageNexoNative.getAllMessageInfo())!.messageList;
+      const shown = (await MessageNexoNative.getAllMessageInfo())?.messageList ?? [];
       marks.push(shown.filter((m) => m.isRead !== true).length);
       // The center records each unread text message it shows as read.
       for (const m of shown)
