@@ -2,7 +2,7 @@
 // its pay types, and the time filter's entry for the same days shows that same total.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DateTime } from "@ostra";
-import { INCOME_FILTER_ID, INCOME_SUMMARY_ID } from "./index";
+import { EARNINGS_ID, INCOME_FILTER_ID, INCOME_SUMMARY_ID } from "./index";
 import { installIncomeTestHost, uninstallIncomeTestHost, type IncomeTestHost } from "./testing";
 
 let t: IncomeTestHost;
@@ -60,6 +60,20 @@ function expectBlocksAddUp(s: Summary): void {
     cents(s.driverSummaryIncome.afterTax.totalIncome),
   );
 }
+
+/** The entries of one day's earnings page, and the week strip's figure of each day. */
+const dayList = (day: string) =>
+  ask<{ list: { trip_amount_display: string }[] }>(EARNINGS_ID, {
+    start_time: `${day} 00:00:00`,
+    end_time: `${day} 23:59:59`,
+    type: 1,
+  });
+const weekStrip = (monday: string) =>
+  ask<Record<string, { amount_display: string; trips: number }>>(EARNINGS_ID, {
+    start_time: `${monday} 00:00:00`,
+    end_time: "",
+    type: 4,
+  });
 
 const hoursOnline = (s: Summary) => s.dashBoard.menus.find((m) => m.menu_text === "Tempo online")!.menu_title;
 
@@ -126,5 +140,25 @@ describe("the income center's figures", () => {
         Math.abs(hours * rate(s) - cents(s.driverSummaryIncome.afterTax.totalIncome) / 100),
       ).toBeLessThan(0.05 * rate(s) + 0.01);
     }
+  });
+
+  it("each day's bar is the sum of that day's own earnings entries, as the day page's week strip shows it", async () => {
+    const week = await summary(1, "2026-12-28 00:00:00", "2027-01-03 23:59:59");
+    const strip = await weekStrip("2026-12-28");
+    const keys = ["Mon", "Tue", "Wed", "Thu", "Fri"];
+    const bars = week.driverSummaryIncome.afterTax.incomeTimeGroup.slice(0, keys.length);
+    const seen = new Set<number>();
+    for (const [i, b] of bars.entries()) {
+      const entries = (await dayList(b.localStartTime.slice(0, 10))).list;
+      const total = sum(entries.map((e) => e.trip_amount_display));
+      expect(cents(b.value), b.localStartTime).toBe(total);
+      expect(cents(strip[keys[i]!]!.amount_display), keys[i]).toBe(total);
+      if (entries.length > 0) seen.add(total);
+    }
+    // The dashboard's trips are the days' trips the strip counts.
+    const trips = keys.reduce((n, key) => n + strip[key]!.trips, 0);
+    expect(week.dashBoard.menus.find((m) => m.menu_text === "Viagens")!.menu_title).toBe(String(trips));
+    // Days with entries are not all one figure: each day's amounts are its own.
+    expect(seen.size).toBeGreaterThan(1);
   });
 });

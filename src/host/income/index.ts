@@ -97,6 +97,7 @@ function parseDay(text: unknown): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const monthEndOf = (d: Date) => new Date(d.getFullYear(), d.getMonth() + 1, 0);
 const sameOrBefore = (a: Date, b: Date) => dayText(a) <= dayText(b);
 
 /** "R$ 1.248,70" */
@@ -106,11 +107,25 @@ export function brl(value: number): string {
   return `${sign}R$ ${int!.replace(/\B(?=(\d{3})+(?!\d))/g, ".")},${frac}`;
 }
 
-/** A steady pseudo-random figure per day, so a day shows the same earnings every time. */
-function dayAmount(d: Date): number {
+/**
+ * The earnings entries of a day (trips, rewards, tax), steady per day so a day shows the same ones
+ * every time: some days have fewer, and each day's amounts vary around the template's.
+ */
+function entriesOf(d: Date): { entry: (typeof earnings.entries)[number]; amount: number }[] {
   const seed = d.getFullYear() * 372 + d.getMonth() * 31 + d.getDate();
-  const base = incomeCenter.dailyBars[seed % incomeCenter.dailyBars.length]!;
-  return Math.round(base * (0.8 + ((seed * 7919) % 40) / 100) * 100) / 100;
+  const count = (d.getDate() * 3) % (earnings.entries.length + 1);
+  return earnings.entries.slice(0, count).map((entry, i) => ({
+    entry,
+    amount: Math.round(entry.amount * (0.8 + ((seed * 7919 + i * 131) % 40) / 100) * 100) / 100,
+  }));
+}
+
+/**
+ * A day's earnings: the sum of its entries, so the day's own page, the chart's bars and every range
+ * built on them tell the same figure for the same day.
+ */
+function dayAmount(d: Date): number {
+  return entriesOf(d).reduce((cents, e) => cents + Math.round(e.amount * 100), 0) / 100;
 }
 
 function params(request: BackendRequest): Record<string, unknown> {
@@ -124,6 +139,17 @@ function rangeAmount(start: Date, end: Date, today: Date): number {
   for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, today); day = addDays(day, 1))
     sum += dayAmount(day);
   return Math.round(sum * 100) / 100;
+}
+
+/** The trips (neither rewards nor tax) among a day's entries, as the day's page counts them. */
+const isTrip = (entry: { is_reward: number; is_tax: number }) => entry.is_reward === 0 && entry.is_tax === 0;
+
+/** The trips of the days from `start` to `end` that have come by `today`. */
+function rangeTrips(start: Date, end: Date, today: Date): number {
+  let count = 0;
+  for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, today); day = addDays(day, 1))
+    count += entriesOf(day).filter((e) => isTrip(e.entry)).length;
+  return count;
 }
 
 /** The amount of a display text "R$ 1.248,70" ("- R$ 64,40" is negative). */
@@ -193,16 +219,19 @@ const TEMPLATE_WEEK_TOTAL = amountOf(incomeCenter.summaries["1"].afterTax.totalI
 
 /**
  * The dashboard of the template (whose figures are those of its week) for a range that earned
- * `total`: trips, hours online and distance in the week's proportion to its earnings, the same
- * hourly rate, acceptance and rating; the distance's tag names the range's kind.
+ * `total` in `trips` trips: the hours online those earnings take at the same hourly rate, distance
+ * and tips in the week's proportion to its earnings, the same acceptance and rating; the distance's
+ * tag names the range's kind.
  */
-function dashBoardFor(total: number, type: string): Record<string, unknown> {
+function dashBoardFor(total: number, trips: number, type: string): Record<string, unknown> {
   const board = incomeCenter.dashBoard;
   const share = total / TEMPLATE_WEEK_TOTAL;
   const decimal = (n: number, digits: number) => n.toFixed(digits).replace(".", ",");
+  // The hours are those the range's earnings take at the board's hourly rate, which stays the same.
+  const rate = amountOf(board.menus.find((m) => m.menu_text === "Por hora")?.menu_title);
   const scaled: Record<string, (title: string) => string> = {
-    Viagens: (t) => String(Math.round(Number(t) * share)),
-    "Tempo online": (t) => `${decimal(amountOf(t) * share, 1)} h`,
+    Viagens: () => String(trips),
+    "Tempo online": (t) => `${decimal(rate > 0 ? total / rate : amountOf(t) * share, 1)} h`,
     "Distância percorrida": (t) => `${Math.round(Number(t.replace(/\D/g, "")) * share)} km`,
     Gorjetas: (t) => brl(Math.round(amountOf(t) * share * 100) / 100),
   };
@@ -250,7 +279,7 @@ function summaryReply(p: Record<string, unknown>, today: Date, words: DateWords)
       bars.push(bar(words.weekday(day), day, day, today));
     }
   } else if (type === "2") {
-    const monthEnd = new Date(start.getFullYear(), start.getMonth() + 1, 0);
+    const monthEnd = monthEndOf(start);
     for (let from = start; sameOrBefore(from, monthEnd) && sameOrBefore(from, today);) {
       const sunday = addDays(from, (7 - from.getDay()) % 7);
       const to = sameOrBefore(sunday, monthEnd) ? sunday : monthEnd;
@@ -280,7 +309,7 @@ function summaryReply(p: Record<string, unknown>, today: Date, words: DateWords)
         afterTax: summaryBlock(t.afterTax, total, bars),
         beforeTax: summaryBlock(t.beforeTax, beforeTotal, before),
       },
-      dashBoard: dashBoardFor(total, type),
+      dashBoard: dashBoardFor(total, rangeTrips(start, type === "2" ? monthEndOf(start) : end, today), type),
       driverComponent: componentsFor(total),
       timeConf: { monthList: MONTHS_PT },
     },
@@ -420,18 +449,12 @@ function historyReply(p: Record<string, unknown>, today: Date): unknown {
 /** The entries of one day: fewer on some days, none on days after today. */
 function dayEntries(day: Date, today: Date): Record<string, unknown>[] {
   if (!sameOrBefore(day, today)) return [];
-  const count = (day.getDate() * 3) % (earnings.entries.length + 1);
-  const out: Record<string, unknown>[] = [];
-  for (let i = 0; i < count; i++) {
-    const { amount, ...entry } = earnings.entries[i]!;
-    out.push({
-      ...entry,
-      trip_amount_display: brl(amount),
-      trip_start_time: `${pad(day.getDate())}/${pad(day.getMonth() + 1)} ${earnings.startHours[i % 7]}`,
-      detail_link: `https://driver.kivo.example/wallet/detail?date=${dayText(day)}&n=${i}`,
-    });
-  }
-  return out;
+  return entriesOf(day).map(({ entry: { amount: _template, ...entry }, amount }, i) => ({
+    ...entry,
+    trip_amount_display: brl(amount),
+    trip_start_time: `${pad(day.getDate())}/${pad(day.getMonth() + 1)} ${earnings.startHours[i % 7]}`,
+    detail_link: `https://driver.kivo.example/wallet/detail?date=${dayText(day)}&n=${i}`,
+  }));
 }
 
 function dayEarningsReply(p: Record<string, unknown>, today: Date): unknown {
@@ -459,20 +482,56 @@ function weekEarningsReply(p: Record<string, unknown>, today: Date): unknown {
     data[key] = {
       amount_display: brl(amount),
       currency: "BRL",
-      trips: entries.filter((e) => e.is_reward === 0 && e.is_tax === 0).length,
+      trips: entries.filter((e) => isTrip(e as { is_reward: number; is_tax: number })).length,
     };
   });
   return { errno: 0, errmsg: "", data };
 }
 
-function olderHistoryReply(p: Record<string, unknown>, language: string | null): unknown {
+/** When an older trip ran: minutes before now (today's trips), or a day back at a time of that day. */
+interface OlderTripTime {
+  minutes_ago?: number;
+  days_ago?: number;
+  time?: string;
+}
+
+/** The day label the history groups a trip under ("Hoje", "Ontem", "12/05"), in the fixture's words. */
+function olderDayLabel(day: Date, now: Date): string {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (dayText(day) === dayText(today)) return "Hoje";
+  if (dayText(day) === dayText(addDays(today, -1))) return "Ontem";
+  return `${pad(day.getDate())}/${pad(day.getMonth() + 1)}`;
+}
+
+/**
+ * The older history's page: its trips' times made from now, newest first, so today's trips have
+ * come by now and the trip in progress is the latest; the trips are grouped under their day's label,
+ * which is a text of the reply too. A null in the page stays in its day, as the back end may send one.
+ */
+function olderHistoryReply(p: Record<string, unknown>, now: Date, language: string | null): unknown {
   const query = (p.query_params ?? {}) as Record<string, unknown>;
   const pageNo = typeof query.pageNo === "number" ? query.pageNo : 0;
-  const page = olderHistory.pages[pageNo] ?? { has_next: 0, data: {} };
-  // The trips are grouped under the day's label ("Hoje"), which is a text of the reply too.
-  const data = Object.fromEntries(
-    Object.entries(page.data).map(([day, trips]) => [localizeText(day, language), trips]),
-  );
+  const page = olderHistory.pages[pageNo] ?? { has_next: 0, trips: [] };
+  const data: Record<string, unknown[]> = {};
+  let label = olderDayLabel(now, now);
+  for (const trip of page.trips as (Record<string, unknown> | null)[]) {
+    if (trip == null) {
+      (data[localizeText(label, language)] ??= []).push(null);
+      continue;
+    }
+    const { minutes_ago, days_ago, time, ...rest } = trip as Record<string, unknown> & OlderTripTime;
+    const [hours, minutes] = (time ?? "00:00").split(":").map(Number);
+    const at =
+      minutes_ago != null
+        ? new Date(now.getTime() - minutes_ago * 60_000)
+        : new Date(now.getFullYear(), now.getMonth(), now.getDate() - (days_ago ?? 0), hours, minutes);
+    label = olderDayLabel(at, now);
+    const shown = localizeText(label, language);
+    (data[shown] ??= []).push({
+      ...rest,
+      show_time: `${shown} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+    });
+  }
   return {
     errno: 0,
     errmsg: "",
@@ -546,7 +605,7 @@ export class IncomeHost {
           ? this.answer("weekEarnings", () => weekEarningsReply(params(r), today()))
           : this.answer("dayEarnings", () => dayEarningsReply(params(r), today())),
       [this.olderHistoryUrl]: (r: BackendRequest) =>
-        this.answer("olderHistory", () => olderHistoryReply(params(r), r.language)),
+        this.answer("olderHistory", () => olderHistoryReply(params(r), this.now(), r.language)),
     });
   }
 

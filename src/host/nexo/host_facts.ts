@@ -111,6 +111,12 @@ export interface HostMessage {
   mMsgKey: string;
 }
 
+/**
+ * The host's messages: a text, a voice, a picture and a rich text message. The unread ones are the
+ * voice and the picture message, which only a tap reads; a text message counts as read once the
+ * message center has shown it, so an unread one would leave the count the profile shows differing
+ * from the marks the list showed, and the list's marks differing from one opening to the next.
+ */
 export function sampleMessages(): HostMessage[] {
   const base = {
     voiceUrl: "",
@@ -134,7 +140,7 @@ export function sampleMessages(): HostMessage[] {
       pushTimeOrigin: "1700000000000",
       pushTime: "14/11 22:13",
       msgType: 1,
-      isRead: false,
+      isRead: true,
       mMsgId: "msg-1",
       mMsgKey: "key-1",
     },
@@ -147,7 +153,7 @@ export function sampleMessages(): HostMessage[] {
       pushTimeOrigin: "1700003600000",
       pushTime: "14/11 23:13",
       msgType: 2,
-      isRead: true,
+      isRead: false,
       mMsgId: "msg-2",
       mMsgKey: "key-2",
     },
@@ -175,7 +181,7 @@ export function sampleMessages(): HostMessage[] {
       pushTimeOrigin: "1700010800000",
       pushTime: "15/11 01:13",
       msgType: 1,
-      isRead: false,
+      isRead: true,
       mMsgId: "msg-4",
       mMsgKey: "key-4",
     },

@@ -8,6 +8,7 @@ import {
   ServingOrderDataNexoVuelWrapper,
   ServingOrderNexoVuel,
   CacheNexoNative,
+  MessageNexoNative,
   PrivacyNexoNative,
   NetWorkNexoNative,
   callOperation,
@@ -17,6 +18,10 @@ import {
 } from "@driver_nexo_business";
 import * as entities from "@driver_nexo_business";
 import { numberKindOf } from "@vuel";
+import {
+  CardType,
+  cardTypeOf,
+} from "../../features/driver_personal_center/component/message_center_component/view/message_center_view";
 import { memoryBackend } from "../storage/key_value_store";
 import { SimulatedHost, describeRecord } from "../simulated_host";
 import { HostError, installNexoHost, type NexoHostSide } from "./nexo_host";
@@ -274,5 +279,38 @@ describe("ready-made pushes", () => {
       nexo.uninstall();
       host.uninstall();
     }
+  });
+});
+
+describe("the host's messages", () => {
+  let host: SimulatedHost;
+  let nexo: NexoHostSide;
+  beforeEach(() => {
+    host = new SimulatedHost({ storage: memoryBackend() }).install();
+    nexo = installNexoHost(host);
+  });
+  afterEach(() => {
+    nexo.uninstall();
+    host.uninstall();
+  });
+
+  it("keep their unread count when the message center shows them, as often as it opens", async () => {
+    const counts: number[] = [];
+    const marks: number[] = [];
+    for (let opening = 0; opening < 2; opening++) {
+      counts.push((await MessageNexoNative.getUnreadMsgCount()) ?? -1);
+      const shown = (await MessageNexoNative.getAllMessageInfo())?.messageList ?? [];
+      marks.push(shown.filter((m) => m.isRead !== true).length);
+      // The center records each unread text message it shows as read.
+      for (const m of shown)
+        if (m.isRead !== true && cardTypeOf(m.msgType ?? 0) === CardType.text)
+          await MessageNexoNative.recordTextMsgRead(m);
+    }
+    counts.push((await MessageNexoNative.getUnreadMsgCount()) ?? -1);
+    expect(marks[0]).toBeGreaterThan(0);
+    expect({ counts, marks }).toEqual({
+      counts: counts.map(() => marks[0]),
+      marks: marks.map(() => marks[0]),
+    });
   });
 });

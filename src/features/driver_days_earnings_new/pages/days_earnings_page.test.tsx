@@ -36,7 +36,7 @@ describe("daily earnings page", () => {
       [4, "2024-05-13 00:00:00", "2024-05-19 23:59:59"],
     ]);
     expect(page.text).toContain("Kivo Pop");
-    expect(page.text).toContain("R$ 23,80");
+    expect(page.text).toContain("R$ 22,13");
     expect(t.host.trafficOn("orvex_quality", "trackEvent").length).toBeGreaterThanOrEqual(2);
   });
 

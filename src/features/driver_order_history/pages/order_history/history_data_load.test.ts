@@ -199,7 +199,7 @@ describe("loading pages", () => {
       (x) => x.tag === "HistoryDataLoad" && x.msg.startsWith("http callback success"),
     )!.msg;
     expect(line).toMatch(
-      /^http callback success ： \(page 0, errno 0, has_next 1, dates 2, orders 3, body length \d+\)$/,
+      /^http callback success ： \(page 0, errno 0, has_next 1, dates 2, orders 4, body length \d+\)$/,
     );
     expect(t.sdk.logLines.some((x) => x.msg.includes("Paulista") || x.msg.includes("fee-detail"))).toBe(
       false,

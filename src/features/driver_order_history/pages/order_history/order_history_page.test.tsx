@@ -32,11 +32,23 @@ const emptyBox = () =>
     .queryAll("img")
     .some((i) => (i.getAttribute("src") ?? "").includes("driver_order_history/assets/images/empty-box.png"));
 
-/** The first page of the fixture: each day's heading, then each order's card in the day. */
+/**
+ * The pages of the fixture at the test's clock (10:00): each day's heading, then each order's card in
+ * the day, the trip in progress first and today's trips before now.
+ */
 const FIRST_PAGE = [
   ["Hoje"],
   [
-    "Hoje 18:20",
+    "Hoje 09:40",
+    "Online",
+    "Kivo Comfort",
+    "R$ 27,90",
+    "Av. Rebouças, 1200 - Pinheiros",
+    "Praça da Sé - Centro",
+    "Em andamento",
+  ],
+  [
+    "Hoje 08:15",
     "Online",
     "Kivo Pop",
     "R$ 19,04",
@@ -46,7 +58,7 @@ const FIRST_PAGE = [
     "Pagamento concluído",
   ],
   [
-    "Hoje 15:48",
+    "Hoje 06:50",
     "Carpool",
     "R$ 31,20",
     "Rua Augusta, 2690 - Jardins",
@@ -59,11 +71,11 @@ const FIRST_PAGE = [
     "Ontem 21:03",
     "Online",
     "Kivo Comfort",
-    "R$ 41,50",
+    "R$ 33,20",
     "Estação da Luz - Bom Retiro",
     "Rua Oscar Freire, 725 - Pinheiros",
     "R$ 5,00",
-    "Em andamento",
+    "Pagamento concluído",
   ],
   [
     "Ontem 12:30",

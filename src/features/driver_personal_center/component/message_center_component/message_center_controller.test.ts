@@ -128,6 +128,7 @@ describe("reads, taps and voice", () => {
   });
 
   it("records a text message read with its position, and tells the host", async () => {
+    t.nexo.messages[3]!.isRead = false;
     const { c } = await open();
     c.recordTextMsgRead(3);
     await settleHost(t.host);

@@ -18,6 +18,8 @@ const push = (operation: string) =>
 
 describe("message center page", () => {
   it("shows the cards: titles, bodies, the voice bar, the picture and the times; a shown text message is read", async () => {
+    // Every message unread: the shown text ones are recorded read, the picture one is not.
+    for (const message of m.f.nexo.messages) message.isRead = false;
     await m.open("/message_center_page");
     for (const text of [
       "Messages",

@@ -43,7 +43,7 @@ describe("new profile page", () => {
       "320",
       "My account",
       "Verify now",
-      "3 unread messages",
+      "2 unread messages",
       "2x points",
       "Help center",
     ]) {

@@ -30,7 +30,7 @@ describe("old profile page", () => {
       "Account",
       "Verify now",
       "320 pts",
-      "3 unread messages",
+      "2 unread messages",
       "My vehicle",
     ]) {
       expect(m.text()).toContain(text);

@@ -221,7 +221,7 @@ describe("verification sheet", () => {
     tester.pump(16);
     await h.settle();
     tester.pump(16);
-    expect(tester.text).toContain("Ana Souza");
+    expect(tester.text).toContain("32 viagens");
     expect(tester.text).toContain("Passageira verificada");
     expect(tester.query('[aria-label="passenger photo blurred"]')).not.toBeNull();
     expect(tester.text).toContain("desfocada");

@@ -43,7 +43,7 @@ describe("income center page", () => {
     await page.flush();
     const text = page.text;
     expect(text).toContain("15 mai"); // the filter bar names the day in the reply's month names
-    expect(text).toContain("R$ 59,71"); // after-tax total: the day's earnings
+    expect(text).toContain("R$ 127,52"); // after-tax total: the day's earnings
     expect(text).toContain("Online");
     expect(text).toContain("Painel");
     expect(text).toContain("Composição dos ganhos");
@@ -53,14 +53,14 @@ describe("income center page", () => {
   it("switches between the after-tax and the before-tax figures", async () => {
     const comp = await open(new Map([["type", "1"]]));
     await page.flush();
-    expect(page.text).toContain("R$ 521,07"); // Monday to today
+    expect(page.text).toContain("R$ 323,39"); // Monday to today
     const icon = page.tester
       .queryAll('[data-vuel="GestureDetector"]')
       .find((g) => g.querySelector("img")?.getAttribute("src")?.includes("change_tax"));
     expect(icon).toBeDefined();
     (await import("../../../../testing/view_harness")).tapElement(icon!);
     await page.flush();
-    expect(page.text).toContain("R$ 567,97");
+    expect(page.text).toContain("R$ 352,50");
     expect(Stavo.find(IncomeCenterController, { tag: comp.tag }).isAfterTax).toBe(false);
   });
 
@@ -72,7 +72,7 @@ describe("income center page", () => {
     t.income.answerWith("normal", "summary");
     await page.tapText(K.loadFailedRetry);
     expect(requests()).toHaveLength(2);
-    expect(page.text).toContain("R$ 59,71");
+    expect(page.text).toContain("R$ 127,52");
   });
 
   it("refuses a tab tap while loading and takes one after", async () => {
