@@ -4,7 +4,7 @@
 // the end what the host saw of the trip's end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { frameShot, openDevSession, type DevSession } from "./browser";
+import { ROUTE_TOASTS, frameShot, openDevSession, whenToastsGone, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -33,7 +33,9 @@ async function playToEnd(page: Page, kind: string, shots = true): Promise<string
       // Each step waits for the module state it names, never for a fixed time.
       await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
     }
-    if (shots) await frameShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
+    if (!shots) continue;
+    await whenToastsGone(page, ROUTE_TOASTS);
+    await frameShot(page, `play-trip-${kind}-${String(i + 1).padStart(2, "0")}-${id}`);
   }
   expect(await page.getByTestId("trip-problem").count()).toBe(0);
   return ids;
@@ -154,6 +156,7 @@ describe("play a trip in the driver's language", () => {
       for (const id of ids) {
         if (id === "on-the-way") {
           await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain(keepOn);
+          await whenToastsGone(page, ROUTE_TOASTS);
           await frameShot(page, `play-trip-${lang}-${kind}-on-the-way`);
         }
         // A host's step may run and be done before the panel shows it as the current one.
@@ -161,6 +164,7 @@ describe("play a trip in the driver's language", () => {
         if ((await stateOf(page, id)) === "done") continue;
         if (SCREENS.has(id)) {
           await shown(page, SCREENS.get(id) ?? null);
+          await whenToastsGone(page, ROUTE_TOASTS);
           await frameShot(page, `play-trip-${lang}-${kind}-${id}`);
         }
         await page.getByTestId("trip-next").click();
