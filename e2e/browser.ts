@@ -210,6 +210,24 @@ export async function expectRouteAtRest(page: Page, target: Locator): Promise<vo
   expect(off, `route box ${JSON.stringify(drawn)} on screen ${JSON.stringify(screen)}`).toEqual([]);
 }
 
+/** The toast the simulated back end's on-board scene message carries, in the page's languages. */
+export const ROUTE_TOASTS: readonly string[] = ["Route updated", "Ruta actualizada", "Rota atualizada"];
+
+/**
+ * Waits until none of the toasts `texts` lies over the phone's screen. A toast goes by itself some
+ * seconds after it came, while a scripted trip's steps follow each other faster: a photograph taken
+ * before then shows it over what the step is about.
+ */
+export async function whenToastsGone(
+  page: Page,
+  texts: readonly string[],
+  timeoutMs = 20_000,
+): Promise<void> {
+  const phone = page.getByTestId("phone-frame");
+  for (const text of texts)
+    await expect.poll(() => phone.getByText(text, { exact: true }).count(), { timeout: timeoutMs }).toBe(0);
+}
+
 /** Screenshots go outside the repository, into the system's temporary folder. */
 export function screenshotPath(name: string): string {
   const dir = process.env.SCREENSHOT_DIR ?? join(tmpdir(), "driver-module-screenshots");

@@ -4,7 +4,15 @@
 // the end what the host saw of the trip's end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { expectRouteAtRest, frameShot, openDevSession, whenStill, type DevSession } from "./browser";
+import {
+  ROUTE_TOASTS,
+  expectRouteAtRest,
+  frameShot,
+  openDevSession,
+  whenStill,
+  whenToastsGone,
+  type DevSession,
+} from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -43,6 +51,7 @@ async function playToEnd(page: Page, kind: string, shots = true): Promise<string
       await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
     }
     if (!shots) continue;
+    await whenToastsGone(page, ROUTE_TOASTS);
     const last = SHEET_AFTER.get(id);
     if (last != null)
       await expectRouteAtRest(page, page.getByTestId("module-root").getByText(last, { exact: true }).last());
@@ -189,6 +198,7 @@ describe("play a trip in the driver's language", () => {
       for (const id of ids) {
         if (id === "on-the-way") {
           await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain(keepOn);
+          await whenToastsGone(page, ROUTE_TOASTS);
           await frameShot(page, `play-trip-${lang}-${kind}-on-the-way`);
         }
         // A host's step may run and be done before the panel shows it as the current one.
@@ -197,6 +207,7 @@ describe("play a trip in the driver's language", () => {
         if (id.startsWith("cash-collected")) await expectCashSheetCentred(page, lang);
         if (SCREENS.has(id)) {
           await shown(page, SCREENS.get(id) ?? null);
+          await whenToastsGone(page, ROUTE_TOASTS);
           await frameShot(page, `play-trip-${lang}-${kind}-${id}`);
         }
         await page.getByTestId("trip-next").click();

@@ -61,6 +61,10 @@ describe("trip detail pages", () => {
     await phone(page).getByText("Stop matching", { exact: true }).click();
     await expect.poll(() => phoneText(page)).toContain("Matching stopped");
     await expect.poll(() => calls(page)).toContain("TTSNexoNative.play");
+    // The back end's toast (spoken too, above) shows once and goes by itself: the page is looked at
+    // once it no longer lies over the payment row and the buttons.
+    const stoppedToast = phone(page).getByText("No new passenger will join this travel", { exact: true });
+    await expect.poll(() => stoppedToast.count(), { timeout: 10_000 }).toBe(0);
     await page.locator('[aria-label="trip_detail_payment"]').first().scrollIntoViewIfNeeded();
     await saveScreenshot(page, "trip-detail-3-matching-stopped");
 

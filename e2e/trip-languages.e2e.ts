@@ -3,7 +3,7 @@
 // the PIN page and the cash page. One screenshot of the phone per page and language.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { frameShot, openDevSession, type DevSession } from "./browser";
+import { ROUTE_TOASTS, frameShot, openDevSession, whenToastsGone, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -76,6 +76,7 @@ describe("a scripted trip in each language", () => {
       expect(await phoneText(page)).toContain(toll);
       // The fare as the back end wrote it and the toll as the fee page writes the typed digits.
       await expect.poll(() => fieldValues(page)).toEqual(["18,40", "6,50"]);
+      await whenToastsGone(page, ROUTE_TOASTS);
       await frameShot(page, `trip-languages-${lang}-fee-input`);
 
       // The PIN page's total is the fee page's sum, written as the market writes it.
@@ -89,12 +90,14 @@ describe("a scripted trip in each language", () => {
       expect(rules.left.width).toBeCloseTo(rules.right.width, 0);
       if (wholeRules) expect(rules.left.width).toBeCloseTo(70, 0);
       else expect(rules.left.width).toBeGreaterThan(0);
+      await whenToastsGone(page, ROUTE_TOASTS);
       await frameShot(page, `trip-languages-${lang}-pin`);
 
       // The cash page asks for the same amount.
       await playTo(page, "cash");
       await expect.poll(() => phoneText(page)).toContain("24,90");
       expect(await phoneText(page)).not.toMatch(/\d\.\d\d\b/);
+      await whenToastsGone(page, ROUTE_TOASTS);
       await frameShot(page, `trip-languages-${lang}-cash`);
       await page.close();
     },

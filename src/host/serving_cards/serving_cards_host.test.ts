@@ -13,11 +13,16 @@ beforeEach(() => {
 });
 afterEach(() => h.dispose());
 
-/** The passenger-late time of a trip-scene reply made now. */
-async function lateTime(): Promise<unknown> {
+/** The data of a trip-scene reply made now. */
+async function sceneData(): Promise<{ passenger_late_time?: unknown; toast?: unknown }> {
   const reply = await h.host.backend.answer("bff", SCENE, {});
   if (!reply.ok) throw new Error(reply.message);
-  return (JSON.parse(reply.body) as { data: { passenger_late_time?: unknown } }).data.passenger_late_time;
+  return (JSON.parse(reply.body) as { data: { passenger_late_time?: unknown; toast?: unknown } }).data;
+}
+
+/** The passenger-late time of a trip-scene reply made now. */
+async function lateTime(): Promise<unknown> {
+  return (await sceneData()).passenger_late_time;
 }
 
 describe("deadlines of the card replies", () => {
@@ -41,5 +46,38 @@ describe("deadlines of the card replies", () => {
     const first = Number(await lateTime());
     h.nexo.facts.serverTimeOffsetMs += 150_000;
     expect(Number(await lateTime())).toBe(first + 150);
+  });
+});
+
+describe("toasts of the card replies", () => {
+  // The on-board message carries the route toast.
+  it.each([
+    ["the same order and state do not toast again", () => undefined, undefined],
+    ["another state of the order toasts", () => (trip = { oid: "OA", status: 5 }), "Rota atualizada"],
+    ["another order toasts", () => (trip = { oid: "OB", status: 4 }), "Rota atualizada"],
+    ["without a running trip every reply toasts", () => (trip = null), "Rota atualizada"],
+    [
+      "the same state after another one toasts (the trip played again)",
+      async () => {
+        trip = { oid: "OA", status: 1 };
+        h.cards.choose(SCENE, "pickup");
+        await sceneData();
+        trip = { oid: "OA", status: 4 };
+        h.cards.choose(SCENE, "on_board");
+      },
+      "Rota atualizada",
+    ],
+  ])("asked again: %s", async (_name, change, toast) => {
+    h.cards.choose(SCENE, "on_board");
+    trip = { oid: "OA", status: 4 };
+    expect((await sceneData()).toast).toBe("Rota atualizada");
+    await change();
+    const again = await sceneData();
+    expect(again.toast).toBe(toast);
+    // The rest of the message stays as it was.
+    expect(again).toMatchObject({
+      scene_id: 401,
+      tip_text: "Toque para ver as regras de objetos esquecidos",
+    });
   });
 });

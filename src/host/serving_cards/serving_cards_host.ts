@@ -68,6 +68,8 @@ export class ServingCardsHost {
   private readonly overlays = new Map<string, () => void>();
   /** The running trip's order, state and variant the last reply was for, and that reply's clock. */
   private anchor: { readonly key: string; readonly now: number } | null = null;
+  /** By request id: the running trip's order, state and variant its last reply was for. */
+  private readonly lastReplied = new Map<string, string>();
   /** The order id that "$oid" stands for, unless `tripSource` names the trip's order. */
   currentOid = "";
   /**
@@ -98,7 +100,7 @@ export class ServingCardsHost {
   install(): this {
     const scripts: Record<string, unknown> = {};
     for (const request of CARD_REQUESTS) {
-      const answer = () => this.reply(this.variantOf(request.id));
+      const answer = () => this.reply(request.id, this.variantOf(request.id));
       scripts[request.id] = answer;
       // An HTTP request reaches the back end under its base URL joined with its API name.
       if (request.kind === "api") {
@@ -147,7 +149,7 @@ export class ServingCardsHost {
     this.clearOverlay(id);
     this.overlays.set(
       id,
-      this.host.backend.override(id, () => this.reply(variant)),
+      this.host.backend.override(id, () => this.reply(id, variant)),
     );
   }
 
@@ -169,19 +171,40 @@ export class ServingCardsHost {
    */
   private replyClock(variant: CardReplyVariant): number {
     const now = this.nowSeconds();
-    const trip = this.tripSource?.();
-    if (trip == null) return now;
-    const key = `${trip.oid} ${trip.status} ${variant.id}`;
+    const key = this.tripKey(variant);
+    if (key == null) return now;
     if (this.anchor?.key !== key) this.anchor = { key, now };
     return this.anchor.now;
   }
 
-  /** The variant's reply, its placeholders filled when it is made (after any delay). */
-  private async reply(variant: CardReplyVariant): Promise<unknown> {
+  /** The running trip's order, its state and the variant; null while no trip runs. */
+  private tripKey(variant: CardReplyVariant): string | null {
+    const trip = this.tripSource?.();
+    return trip == null ? null : `${trip.oid} ${trip.status} ${variant.id}`;
+  }
+
+  /**
+   * A back end tells its news once: the toast of a trip-scene message (the route re-planned when the
+   * passenger boarded) comes with the first reply to `id` in the order's state, not with every
+   * refresh the map's distance and route events ask for, or the card would show it again at each.
+   */
+  private withToastOnce(id: string, variant: CardReplyVariant, body: unknown): unknown {
+    const key = this.tripKey(variant);
+    if (key == null) return body;
+    const told = this.lastReplied.get(id) === key;
+    this.lastReplied.set(id, key);
+    const data = (body as { data?: unknown } | null)?.data;
+    if (!told || data === null || typeof data !== "object" || !("toast" in data)) return body;
+    const { toast: _told, ...rest } = data as Record<string, unknown>;
+    return { ...(body as object), data: rest };
+  }
+
+  /** The variant's reply to `id`, its placeholders filled when it is made (after any delay). */
+  private async reply(id: string, variant: CardReplyVariant): Promise<unknown> {
     const value = await scriptedReply(variant);
     return value instanceof BackendFailure
       ? value
-      : fillPlaceholders(value, this.replyClock(variant), this.oid());
+      : this.withToastOnce(id, variant, fillPlaceholders(value, this.replyClock(variant), this.oid()));
   }
 
   /** A host push to the module's bus: a key and the payload's JSON text. */
