@@ -36,12 +36,21 @@ async function summaryFigures(page: Page, payTypes = 2) {
       boxes.map((box) => [...box.querySelectorAll('[data-vuel="RichText"]')].map((t) => t.textContent ?? "")),
     );
   const online = texts[texts.indexOf("Time online") - 1] ?? "";
+  const perHour = texts[texts.indexOf("Per hour") - 1] ?? "";
   return {
     total: amounts[0] ?? "",
     payTypes: amounts.slice(1, 1 + payTypes),
     bars: bars.map((b) => ({ amount: b.length > 1 ? b[0]! : "", title: b[b.length - 1]! })),
     hoursOnline: Number(online.replace(" h", "").replace(",", ".")),
+    perHour: cents(perHour),
+    trips: Number(texts[texts.indexOf("Trips") - 1] ?? ""),
   };
+}
+
+/** The hourly figure is the shown total over the shown hours, to the cent. */
+function expectHourlyOfShown(f: { total: string; hoursOnline: number; perHour: number }): void {
+  expect(f.hoursOnline).toBeGreaterThan(0);
+  expect(f.perHour).toBe(Math.round(cents(f.total) / f.hoursOnline));
 }
 
 describe("income, history and earnings", () => {
@@ -52,9 +61,9 @@ describe("income, history and earnings", () => {
     await page.goto(`${session.url}${open("/income_center_page?type=0")}`);
     await shows(page, "Amounts after taxes");
     const day = await summaryFigures(page, 3);
-    // The day's total in its three pay types, and the day's own hours online at the hourly rate.
+    // The day's total in its three pay types, and the day's own hours online and hourly figure.
     expect(day.payTypes.reduce((sum, t) => sum + cents(t), 0)).toBe(cents(day.total));
-    expect(Math.abs(day.hoursOnline * 39.85 - cents(day.total) / 100)).toBeLessThan(0.05 * 39.85);
+    expectHourlyOfShown(day);
     await shot(page, "income-day");
     // The week tab: Monday to Sunday with its bars, which add up to the week's total.
     await module(page).getByText("Week", { exact: true }).click();
@@ -64,6 +73,7 @@ describe("income, history and earnings", () => {
     expect(weekFigures.bars.reduce((sum, b) => sum + cents(b.amount), 0)).toBe(cents(weekFigures.total));
     expect(weekFigures.payTypes.reduce((sum, t) => sum + cents(t), 0)).toBe(cents(weekFigures.total));
     expect(weekFigures.hoursOnline).toBeGreaterThan(day.hoursOnline);
+    expectHourlyOfShown(weekFigures);
     // The indicator slides under the week tab.
     const week = await module(page).getByText("Week", { exact: true }).boundingBox();
     const indicator = module(page).locator('[data-vuel="FractionallySizedBox"] > [data-vuel="ColoredBox"]');
@@ -87,6 +97,12 @@ describe("income, history and earnings", () => {
     await module(page).getByText("Trip history", { exact: true }).last().click();
     await shows(page, "Payment completed");
     await expectRouteAtRest(page, module(page).getByText("Payment completed", { exact: false }).first());
+    // The day's trips, as many as the day tab counts, each begun before the clock's 12:00.
+    const times = await module(page)
+      .getByText(/^30\/12 \d\d:\d\d$/)
+      .allTextContents();
+    expect(times).toHaveLength(day.trips);
+    for (const time of times) expect(time.slice(6) < "12:00", time).toBe(true);
     await shot(page, "order-history");
     // The date tag opens the calendar; two days form the range, which reloads the list.
     await module(page).locator('img[src*="driver_income_select_date_icon"]').first().click();
@@ -113,6 +129,7 @@ describe("income, history and earnings", () => {
     const month = await summaryFigures(page);
     expect(month.bars.map((b) => b.title)).toEqual(["1/12", "7/12", "14/12", "21/12", "28/12"]);
     expect(month.bars.reduce((sum, b) => sum + cents(b.amount), 0)).toBe(cents(month.total));
+    expectHourlyOfShown(month);
     await shot(page, "income-month");
     // The bar columns: the boxes that hold an amount, a bar and a title.
     const columns = await module(page)
@@ -142,10 +159,17 @@ describe("income, history and earnings", () => {
     await page.close();
   });
 
-  it("earnings: the week strip with the day's entries", async () => {
+  it("earnings: the week strip with the day's entries, those of today up to the clock", async () => {
     const page = await session.newPage();
+    // A Tuesday mid-morning: the day has trips before the clock and more to come later on.
+    await page.clock.setFixedTime(new Date(2026, 11, 29, 10));
     await page.goto(`${session.url}${open("/daily_income_page2")}`);
     await module(page).getByText("R$", { exact: false }).first().waitFor({ timeout: 15000 });
+    const times = await module(page)
+      .getByText(/^29\/12 \d\d:\d\d$/)
+      .allTextContents();
+    expect(times.length).toBeGreaterThan(0);
+    for (const time of times) expect(time.slice(6) < "10:00", time).toBe(true);
     await shot(page, "daily-earnings");
     const text = (await module(page).textContent()) ?? "";
     expect(text).toMatch(/Mon|Seg/);

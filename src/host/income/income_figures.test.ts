@@ -2,7 +2,8 @@
 // its pay types, and the time filter's entry for the same days shows that same total.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DateTime } from "@ostra";
-import { EARNINGS_ID, INCOME_FILTER_ID, INCOME_SUMMARY_ID } from "./index";
+import { EARNINGS_ID, INCOME_FILTER_ID, INCOME_SUMMARY_ID, ORDER_HISTORY_ID } from "./index";
+import { DriverClock } from "@driver_income";
 import { installIncomeTestHost, uninstallIncomeTestHost, type IncomeTestHost } from "./testing";
 
 let t: IncomeTestHost;
@@ -160,5 +161,167 @@ describe("the income center's figures", () => {
     expect(week.dashBoard.menus.find((m) => m.menu_text === "Viagens")!.menu_title).toBe(String(trips));
     // Days with entries are not all one figure: each day's amounts are its own.
     expect(seen.size).toBeGreaterThan(1);
+  });
+});
+
+interface DayEntry {
+  fee_name: string;
+  trip_amount_display: string;
+  trip_start_time: string;
+  trip_pay_channel?: number;
+  trip_pay_channel_desc?: string;
+  is_reward: number;
+  is_tax: number;
+  trade_type: string;
+}
+interface HistoryTrip {
+  id: number;
+  orderTime: string;
+  title: string;
+  value: string;
+  payTitle: string;
+  runningOrder: boolean;
+}
+
+const entriesOn = async (day: string) => (await dayList(day)).list as unknown as DayEntry[];
+const isTrip = (e: DayEntry) => e.is_reward === 0 && e.is_tax === 0 && e.trade_type === "1";
+/** "01/01 07:12" → minutes since midnight. */
+const minutesOf = (orderTime: string) => Number(orderTime.slice(6, 8)) * 60 + Number(orderTime.slice(9, 11));
+
+/** Every trip the history lists for one day, page after page, as the page asks for them. */
+async function historyOn(day: string): Promise<HistoryTrip[]> {
+  const trips: HistoryTrip[] = [];
+  for (let page = 0; page < 20; page++) {
+    const params: Record<string, unknown> = {
+      localStartTime: `${day} 00:00:00`,
+      localEndTime: `${day} 23:59:59`,
+      isRequestScreen: page === 0,
+    };
+    if (trips.length > 0) params.id = trips[trips.length - 1]!.id;
+    const { dataList } = await ask<{ dataList: { hasAllData: boolean; list: HistoryTrip[] } }>(
+      ORDER_HISTORY_ID,
+      params,
+    );
+    trips.push(...dataList.list);
+    if (dataList.hasAllData) return trips;
+  }
+  throw new Error(`the history of ${day} does not end`);
+}
+
+describe("today up to the host's clock", () => {
+  // The Friday of the tests above, whose day has entries through the morning.
+  const clocks: [string, number, number][] = [
+    ["before the first trip", 6, 19],
+    ["while the first trip runs", 7, 20],
+    ["mid-morning", 9, 30],
+    ["midday", 12, 0],
+    ["late at night", 23, 59],
+  ];
+
+  it.each(clocks)(
+    "%s (%i:%i): today lists only trips that have ended, and every figure follows",
+    async (_n, h, m) => {
+      DriverClock.use(DateTime.local(2027, 1, 1, h, m));
+      const now = h * 60 + m;
+      const today = await entriesOn("2027-01-01");
+      for (const e of today) expect(minutesOf(e.trip_start_time), e.trip_start_time).toBeLessThan(now);
+      // What today lists is the start of what the whole day, seen the day after, lists.
+      DriverClock.use(DateTime.local(2027, 1, 2, 12));
+      const whole = await entriesOn("2027-01-01");
+      DriverClock.use(DateTime.local(2027, 1, 1, h, m));
+      expect(today).toEqual(whole.slice(0, today.length));
+      expect(whole.slice(today.length).every((e) => minutesOf(e.trip_start_time) >= now - 60)).toBe(true);
+
+      const total = sum(today.map((e) => e.trip_amount_display));
+      const strip = await weekStrip("2026-12-28");
+      expect(cents(strip.Fri!.amount_display)).toBe(total);
+      expect(strip.Fri!.trips).toBe(today.filter(isTrip).length);
+      const week = await summary(1, "2026-12-28 00:00:00", "2027-01-03 23:59:59");
+      expect(cents(week.driverSummaryIncome.afterTax.incomeTimeGroup[4]!.value)).toBe(total);
+      const day = await summary(0, "2027-01-01 00:00:00", "2027-01-01 23:59:59");
+      expect(cents(day.driverSummaryIncome.afterTax.totalIncome)).toBe(total);
+      expect(day.dashBoard.menus.find((m) => m.menu_text === "Viagens")!.menu_title).toBe(
+        String(today.filter(isTrip).length),
+      );
+      // A trip in the history has begun by now, and one still running is not among the earnings.
+      const history = await historyOn("2027-01-01");
+      for (const trip of history) expect(minutesOf(trip.orderTime), trip.orderTime).toBeLessThan(now);
+      expect(history.filter((trip) => !trip.runningOrder)).toHaveLength(today.filter(isTrip).length);
+    },
+  );
+
+  it("the early morning has no trips yet, and an empty day adds nothing", async () => {
+    DriverClock.use(DateTime.local(2027, 1, 1, 6, 19));
+    expect(await entriesOn("2027-01-01")).toEqual([]);
+    expect((await historyOn("2027-01-01")).filter((trip) => !trip.runningOrder)).toEqual([]);
+    const day = await summary(0, "2027-01-01 00:00:00", "2027-01-01 23:59:59");
+    expect(cents(day.driverSummaryIncome.afterTax.totalIncome)).toBe(0);
+    expectBlocksAddUp(day);
+  });
+
+  it("a trip begun and not yet ended is in progress at the top of the history, and not yet earned", async () => {
+    DriverClock.use(DateTime.local(2027, 1, 1, 7, 20));
+    const [first, ...rest] = await historyOn("2027-01-01");
+    expect([first?.runningOrder, first?.orderTime, first?.value]).toEqual([
+      true,
+      "01/01 07:12",
+      "Em andamento",
+    ]);
+    expect(rest).toEqual([]);
+    expect(await entriesOn("2027-01-01")).toEqual([]);
+  });
+});
+
+describe("a day's trip history and the day's earnings", () => {
+  it.each([
+    ["a past day", "2026-12-30"],
+    ["a past day with many entries", "2026-12-29"],
+    ["today, at its clock", "2027-01-01"],
+  ])("%s: the history lists the day's trips, with their amounts and pay types", async (_n, date) => {
+    const trips = (await entriesOn(date)).filter(isTrip);
+    const history = (await historyOn(date)).filter((trip) => !trip.runningOrder);
+    const shown = (list: { time: string; title: string; value: string; pay: string }[]) =>
+      list.map((t) => `${t.time} ${t.title} ${t.value} ${t.pay}`).sort();
+    expect(
+      shown(history.map((h) => ({ time: h.orderTime, title: h.title, value: h.value, pay: h.payTitle }))),
+    ).toEqual(
+      shown(
+        trips.map((e) => ({
+          time: e.trip_start_time,
+          title: e.fee_name,
+          value: e.trip_amount_display,
+          pay: e.trip_pay_channel_desc!,
+        })),
+      ),
+    );
+    // The day tab's cash and mixed figures are its cash and mixed trips; online takes the rest.
+    const day = await summary(0, `${date} 00:00:00`, `${date} 23:59:59`);
+    const [, cash, mixed] = day.driverSummaryIncome.afterTax.payTypeGroup.map((g) => cents(g.value));
+    const byChannel = (channel: number) =>
+      sum(trips.filter((e) => e.trip_pay_channel === channel).map((e) => e.trip_amount_display));
+    expect([cash, mixed]).toEqual([byChannel(2), byChannel(3)]);
+    expect(day.dashBoard.menus.find((m) => m.menu_text === "Viagens")!.menu_title).toBe(String(trips.length));
+    expectBlocksAddUp(day);
+  });
+});
+
+describe("the dashboard's hourly figure", () => {
+  /** "R$ 39,90" → 39.9; "94,4 h" → 94.4. */
+  const decimal = (text: string) => Number(text.replace(/[^\d,]/g, "").replace(",", "."));
+  const menu = (s: Summary, text: string) => s.dashBoard.menus.find((m) => m.menu_text === text)!.menu_title;
+
+  it.each([
+    ["a day", 0, "2026-12-30 00:00:00", "2026-12-30 23:59:59"],
+    ["today", 0, "2027-01-01 00:00:00", "2027-01-01 23:59:59"],
+    ["a week", 1, "2026-12-21 00:00:00", "2026-12-27 23:59:59"],
+    ["this week", 1, "2026-12-28 00:00:00", "2027-01-03 23:59:59"],
+    ["a month", 2, "2026-12-01 00:00:00", "2026-12-31 23:59:59"],
+    ["an earlier month", 2, "2026-11-01 00:00:00", "2026-11-30 23:59:59"],
+  ])("%s: the shown total over the shown hours, to the cent", async (_n, type, start, end) => {
+    const s = await summary(type, start, end);
+    const total = cents(s.driverSummaryIncome.afterTax.totalIncome) / 100;
+    const hours = decimal(menu(s, "Tempo online"));
+    expect(hours).toBeGreaterThan(0);
+    expect(decimal(menu(s, "Por hora"))).toBe(Math.round((total / hours) * 100) / 100);
   });
 });

@@ -99,6 +99,7 @@ function parseDay(text: unknown): Date | null {
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const monthEndOf = (d: Date) => new Date(d.getFullYear(), d.getMonth() + 1, 0);
 const sameOrBefore = (a: Date, b: Date) => dayText(a) <= dayText(b);
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** "R$ 1.248,70" */
 export function brl(value: number): string {
@@ -107,25 +108,58 @@ export function brl(value: number): string {
   return `${sign}R$ ${int!.replace(/\B(?=(\d{3})+(?!\d))/g, ".")},${frac}`;
 }
 
+/** How long a trip runs from its start: a trip of today has ended, and earned, only after that. */
+const TRIP_MINUTES = 25;
+
+/** The minutes since midnight of a "HH:mm" text. */
+const minutesOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+
+/** Whether the trip that starts at `time` on `day` has ended by `now`. */
+function endedBy(day: Date, time: string, now: Date): boolean {
+  if (dayText(day) !== dayText(now)) return sameOrBefore(day, now);
+  return minutesOf(time) + TRIP_MINUTES <= now.getHours() * 60 + now.getMinutes();
+}
+
+type Template = (typeof earnings.entries)[number];
+
+interface DayEntry {
+  entry: Template;
+  amount: number;
+  /** When the entry's trip started, "HH:mm". */
+  time: string;
+  /** The entry's place in its day, which its detail link and trip id keep. */
+  index: number;
+}
+
 /**
- * The earnings entries of a day (trips, rewards, tax), steady per day so a day shows the same ones
- * every time: some days have fewer, and each day's amounts vary around the template's.
+ * The entries a day has, ended or not (trips, rewards, tax), steady per day so a day shows the same
+ * ones every time: some days have fewer, and each day's amounts vary around the template's.
  */
-function entriesOf(d: Date): { entry: (typeof earnings.entries)[number]; amount: number }[] {
+function plannedEntriesOf(d: Date): DayEntry[] {
   const seed = d.getFullYear() * 372 + d.getMonth() * 31 + d.getDate();
   const count = (d.getDate() * 3) % (earnings.entries.length + 1);
   return earnings.entries.slice(0, count).map((entry, i) => ({
     entry,
     amount: Math.round(entry.amount * (0.8 + ((seed * 7919 + i * 131) % 40) / 100) * 100) / 100,
+    time: earnings.startHours[i % earnings.startHours.length]!,
+    index: i,
   }));
+}
+
+/**
+ * The earnings entries of a day that have come by `now`: all of a past day's, none of a day to
+ * come, and of today those whose trip has ended, so no earned trip is later than the clock.
+ */
+function entriesOf(d: Date, now: Date): DayEntry[] {
+  return plannedEntriesOf(d).filter((e) => endedBy(d, e.time, now));
 }
 
 /**
  * A day's earnings: the sum of its entries, so the day's own page, the chart's bars and every range
  * built on them tell the same figure for the same day.
  */
-function dayAmount(d: Date): number {
-  return entriesOf(d).reduce((cents, e) => cents + Math.round(e.amount * 100), 0) / 100;
+function dayAmount(d: Date, now: Date): number {
+  return entriesOf(d, now).reduce((cents, e) => cents + Math.round(e.amount * 100), 0) / 100;
 }
 
 function params(request: BackendRequest): Record<string, unknown> {
@@ -133,23 +167,45 @@ function params(request: BackendRequest): Record<string, unknown> {
   return p !== null && typeof p === "object" ? (p as Record<string, unknown>) : {};
 }
 
-/** The earnings of the days from `start` to `end` that have come by `today`. */
-function rangeAmount(start: Date, end: Date, today: Date): number {
-  let sum = 0;
-  for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, today); day = addDays(day, 1))
-    sum += dayAmount(day);
-  return Math.round(sum * 100) / 100;
+/** The entries of the days from `start` to `end` that have come by `now`, each with its day. */
+function rangeEntries(start: Date, end: Date, now: Date): (DayEntry & { day: Date })[] {
+  const all: (DayEntry & { day: Date })[] = [];
+  for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, now); day = addDays(day, 1))
+    for (const e of entriesOf(day, now)) all.push({ ...e, day });
+  return all;
 }
 
-/** The trips (neither rewards nor tax) among a day's entries, as the day's page counts them. */
-const isTrip = (entry: { is_reward: number; is_tax: number }) => entry.is_reward === 0 && entry.is_tax === 0;
+/** The earnings of the days from `start` to `end` that have come by `now`. */
+function rangeAmount(start: Date, end: Date, now: Date): number {
+  return rangeEntries(start, end, now).reduce((cents, e) => cents + Math.round(e.amount * 100), 0) / 100;
+}
 
-/** The trips of the days from `start` to `end` that have come by `today`. */
-function rangeTrips(start: Date, end: Date, today: Date): number {
-  let count = 0;
-  for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, today); day = addDays(day, 1))
-    count += entriesOf(day).filter((e) => isTrip(e.entry)).length;
-  return count;
+/**
+ * The trips among a day's entries, as the day's page counts them and the trip history lists them:
+ * neither rewards, nor tax, nor a coupon's line, which belongs to a trip.
+ */
+const isTrip = (entry: { is_reward: number; is_tax: number; trade_type?: string }) =>
+  entry.is_reward === 0 && entry.is_tax === 0 && entry.trade_type === "1";
+
+/** The trips of the days from `start` to `end` that have come by `now`. */
+function rangeTrips(start: Date, end: Date, now: Date): number {
+  return rangeEntries(start, end, now).filter((e) => isTrip(e.entry)).length;
+}
+
+/**
+ * The earnings of the days from `start` to `end` by pay type, for the pay types a summary block
+ * lists: a trip's entry counts under its own pay channel, and what has none (a reward, the tax) under
+ * the first, online one, the wallet it is paid into or withheld from; so is a channel the block does
+ * not list. The parts add up to the range's total.
+ */
+function payTypeAmounts(groupIds: readonly number[], start: Date, end: Date, now: Date): number[] {
+  const cents = groupIds.map(() => 0);
+  for (const e of rangeEntries(start, end, now)) {
+    const channel = (e.entry as { trip_pay_channel?: number }).trip_pay_channel;
+    const at = groupIds.indexOf(channel ?? -1);
+    cents[at < 0 ? 0 : at]! += Math.round(e.amount * 100);
+  }
+  return cents.map((c) => c / 100);
 }
 
 /** The amount of a display text "R$ 1.248,70" ("- R$ 64,40" is negative). */
@@ -164,7 +220,9 @@ function amountOf(text: unknown): number {
  * share; the first part takes what rounding leaves, so the parts add up to the total to the cent.
  */
 function partsOf(templateParts: readonly number[], templateTotal: number, total: number): number[] {
-  const cents = templateParts.map((part) => Math.round((part / templateTotal) * total * 100));
+  const cents = templateParts.map((part) =>
+    templateTotal === 0 ? 0 : Math.round((part / templateTotal) * total * 100),
+  );
   const rest = Math.round(total * 100) - cents.reduce((a, b) => a + b, 0);
   if (cents.length > 0) cents[0]! += rest;
   return cents.map((c) => c / 100);
@@ -172,19 +230,22 @@ function partsOf(templateParts: readonly number[], templateTotal: number, total:
 
 type TemplateBlock = { totalIncome?: string; payTypeGroup?: Record<string, unknown>[] };
 
-/** A summary block of the template with its figures made for `total` and the block's own bars. */
+/** The pay type ids a summary block of the template lists, in its order. */
+const groupIdsOf = (template: TemplateBlock | undefined) =>
+  (template?.payTypeGroup ?? []).map((g) => Number(g.payTypeGroupId));
+
+/**
+ * A summary block of the template with its figures made for `total`, its pay types' `amounts` (in
+ * the template's order) and the block's own bars.
+ */
 function summaryBlock(
   template: TemplateBlock | undefined,
   total: number,
+  amounts: readonly number[],
   bars: Record<string, unknown>[],
 ): Record<string, unknown> | null {
   if (template == null) return null;
   const groups = template.payTypeGroup ?? [];
-  const amounts = partsOf(
-    groups.map((g) => amountOf(g.value)),
-    amountOf(template.totalIncome),
-    total,
-  );
   return {
     ...template,
     totalIncome: brl(total),
@@ -194,9 +255,9 @@ function summaryBlock(
 }
 
 /** One bar of the chart over the days from `start` to `end`; days still to come have no amount. */
-function bar(title: string, start: Date, end: Date, today: Date): Record<string, unknown> {
-  const future = !sameOrBefore(start, today);
-  const amount = future ? 0 : rangeAmount(start, end, today);
+function bar(title: string, start: Date, end: Date, now: Date): Record<string, unknown> {
+  const future = !sameOrBefore(start, now);
+  const amount = future ? 0 : rangeAmount(start, end, now);
   return {
     title,
     localStartTime: startText(start),
@@ -219,19 +280,23 @@ const TEMPLATE_WEEK_TOTAL = amountOf(incomeCenter.summaries["1"].afterTax.totalI
 
 /**
  * The dashboard of the template (whose figures are those of its week) for a range that earned
- * `total` in `trips` trips: the hours online those earnings take at the same hourly rate, distance
- * and tips in the week's proportion to its earnings, the same acceptance and rating; the distance's
- * tag names the range's kind.
+ * `total` in `trips` trips: the hours online those earnings take at about the template's hourly
+ * rate, to the tenth of an hour as shown, and the hourly figure the shown total over the shown hours;
+ * distance and tips in the week's proportion to its earnings, the same acceptance and rating; the
+ * distance's tag names the range's kind.
  */
 function dashBoardFor(total: number, trips: number, type: string): Record<string, unknown> {
   const board = incomeCenter.dashBoard;
   const share = total / TEMPLATE_WEEK_TOTAL;
   const decimal = (n: number, digits: number) => n.toFixed(digits).replace(".", ",");
-  // The hours are those the range's earnings take at the board's hourly rate, which stays the same.
   const rate = amountOf(board.menus.find((m) => m.menu_text === "Por hora")?.menu_title);
+  const templateHours = amountOf(board.menus.find((m) => m.menu_text === "Tempo online")?.menu_title);
+  // Tenths of an hour, as the board shows them; the hourly figure is worked out from these.
+  const tenths = Math.round((rate > 0 ? total / rate : templateHours * share) * 10);
   const scaled: Record<string, (title: string) => string> = {
     Viagens: () => String(trips),
-    "Tempo online": (t) => `${decimal(rate > 0 ? total / rate : amountOf(t) * share, 1)} h`,
+    "Tempo online": () => `${decimal(tenths / 10, 1)} h`,
+    "Por hora": () => brl(tenths > 0 ? Math.round((total * 100) / (tenths / 10)) / 100 : 0),
     "Distância percorrida": (t) => `${Math.round(Number(t.replace(/\D/g, "")) * share)} km`,
     Gorjetas: (t) => brl(Math.round(amountOf(t) * share * 100) / 100),
   };
@@ -262,36 +327,40 @@ function componentsFor(total: number): Record<string, unknown> {
 
 /**
  * The figures of the range asked for, all made from the days' earnings: the total of the range up
- * to today, its pay types, dashboard and components in the template's shares, and the chart's bars
+ * to now and its pay types, the sums of its entries; dashboard and components in the template's
+ * shares; and the chart's bars
  * (the week's days, or the month's weeks from Monday to Sunday, the first from the 1st and the last
  * to the month's end), which add up to the total, as the time filter's entries for the same days do.
  */
-function summaryReply(p: Record<string, unknown>, today: Date, words: DateWords): unknown {
+function summaryReply(p: Record<string, unknown>, now: Date, words: DateWords): unknown {
   const type = String(p.type ?? 0) as "0" | "1" | "2";
   const template = incomeCenter.summaries[type] ?? incomeCenter.summaries["0"];
-  const start = parseDay(p.localStartTime) ?? today;
+  const start = parseDay(p.localStartTime) ?? startOfDay(now);
   const end = parseDay(p.localEndTime) ?? start;
   const bars: Record<string, unknown>[] = [];
   if (type === "1") {
     for (let i = 0; i < 7; i++) {
       const day = addDays(start, i);
       // The day's short name alone: a seventh of the card is too narrow for the date as well.
-      bars.push(bar(words.weekday(day), day, day, today));
+      bars.push(bar(words.weekday(day), day, day, now));
     }
   } else if (type === "2") {
     const monthEnd = monthEndOf(start);
-    for (let from = start; sameOrBefore(from, monthEnd) && sameOrBefore(from, today);) {
+    for (let from = start; sameOrBefore(from, monthEnd) && sameOrBefore(from, now);) {
       const sunday = addDays(from, (7 - from.getDay()) % 7);
       const to = sameOrBefore(sunday, monthEnd) ? sunday : monthEnd;
-      bars.push(bar(`${from.getDate()}/${pad(from.getMonth() + 1)}`, from, to, today));
+      bars.push(bar(`${from.getDate()}/${pad(from.getMonth() + 1)}`, from, to, now));
       from = addDays(to, 1);
     }
   }
   const total =
     bars.length > 0
       ? Math.round(bars.reduce((sum, b) => sum + (b.numValue as number), 0) * 100) / 100
-      : rangeAmount(start, end, today);
+      : rangeAmount(start, end, now);
   const t = template as { afterTax?: TemplateBlock; beforeTax?: TemplateBlock };
+  // The days the bars cover: the week's seven, the month's to its end, or the range asked for.
+  const last = type === "1" ? addDays(start, 6) : type === "2" ? monthEndOf(start) : end;
+  const afterAmounts = payTypeAmounts(groupIdsOf(t.afterTax), start, last, now);
   const beforeShare =
     t.afterTax != null && t.beforeTax != null
       ? amountOf(t.beforeTax.totalIncome) / amountOf(t.afterTax.totalIncome)
@@ -306,37 +375,38 @@ function summaryReply(p: Record<string, unknown>, today: Date, words: DateWords)
     errmsg: "",
     data: {
       driverSummaryIncome: {
-        afterTax: summaryBlock(t.afterTax, total, bars),
-        beforeTax: summaryBlock(t.beforeTax, beforeTotal, before),
+        afterTax: summaryBlock(t.afterTax, total, afterAmounts, bars),
+        // Before tax, each pay type in the after-tax one's share of the total.
+        beforeTax: summaryBlock(t.beforeTax, beforeTotal, partsOf(afterAmounts, total, beforeTotal), before),
       },
-      dashBoard: dashBoardFor(total, rangeTrips(start, type === "2" ? monthEndOf(start) : end, today), type),
+      dashBoard: dashBoardFor(total, rangeTrips(start, last, now), type),
       driverComponent: componentsFor(total),
       timeConf: { monthList: MONTHS_PT },
     },
   };
 }
 
-function filterAreaReply(p: Record<string, unknown>, today: Date, words: DateWords): unknown {
+function filterAreaReply(p: Record<string, unknown>, now: Date, words: DateWords): unknown {
   const type = Number(p.type ?? 0);
-  const start = parseDay(p.localStartTime) ?? today;
-  const end = parseDay(p.localEndTime) ?? today;
+  const start = parseDay(p.localStartTime) ?? startOfDay(now);
+  const end = parseDay(p.localEndTime) ?? startOfDay(now);
   const entries: Record<string, unknown>[] = [];
   if (type === 0) {
-    for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, today); day = addDays(day, 1)) {
+    for (let day = start; sameOrBefore(day, end) && sameOrBefore(day, now); day = addDays(day, 1)) {
       entries.push({
         title: `${words.weekday(day)}, ${day.getDate()} ${words.month(day)}`,
         localStartTime: startText(day),
         localEndTime: endText(day),
-        value: brl(dayAmount(day)),
-        numValue: dayAmount(day),
+        value: brl(dayAmount(day, now)),
+        numValue: dayAmount(day, now),
       });
     }
   } else if (type === 1) {
     // The weeks that begin in the area's month, up to today; the first may begin in the month before.
     let monday = addDays(start, -((start.getDay() + 6) % 7));
-    while (sameOrBefore(monday, end) && sameOrBefore(monday, today)) {
+    while (sameOrBefore(monday, end) && sameOrBefore(monday, now)) {
       const sunday = addDays(monday, 6);
-      const sum = rangeAmount(monday, sunday, today);
+      const sum = rangeAmount(monday, sunday, now);
       entries.push({
         title: `${monday.getDate()} ${words.month(monday)} - ${sunday.getDate()} ${words.month(sunday)}`,
         localStartTime: startText(monday),
@@ -348,9 +418,9 @@ function filterAreaReply(p: Record<string, unknown>, today: Date, words: DateWor
     }
   } else {
     for (let back = 11; back >= 0; back--) {
-      const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
-      const last = back === 0 ? today : new Date(first.getFullYear(), first.getMonth() + 1, 0);
-      const amount = rangeAmount(first, last, today);
+      const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      const last = back === 0 ? startOfDay(now) : new Date(first.getFullYear(), first.getMonth() + 1, 0);
+      const amount = rangeAmount(first, last, now);
       entries.push({
         title: `${words.month(first)} ${first.getFullYear()}`,
         localStartTime: startText(first),
@@ -360,7 +430,7 @@ function filterAreaReply(p: Record<string, unknown>, today: Date, words: DateWor
       });
     }
   }
-  const earliest = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate());
+  const earliest = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
   return {
     errno: 0,
     errmsg: "",
@@ -374,61 +444,81 @@ interface Trip {
   record: Record<string, unknown>;
 }
 
-/** The trips of a range, newest first, with ids falling from the newest. */
-function tripsOf(p: Record<string, unknown>, today: Date): Trip[] {
-  const start = parseDay(p.localStartTime) ?? addDays(today, -6);
-  const end = parseDay(p.localEndTime) ?? today;
+/** A trip's id: its day's and its place in the day's entries, so later trips have larger ids. */
+const tripId = (day: Date, index: number) =>
+  (day.getFullYear() * 400 + day.getMonth() * 32 + day.getDate()) * 10 + index;
+
+/**
+ * The trips of a range, newest first, with ids falling from the newest: a day's trips are the trips
+ * among its earnings entries, with their amounts, products and pay types, so the history of a day
+ * lists what the day's earnings count. Today's trip that has started but not ended comes first, in
+ * progress, without an amount the earnings would count.
+ */
+function tripsOf(p: Record<string, unknown>, now: Date): Trip[] {
+  const start = parseDay(p.localStartTime) ?? addDays(startOfDay(now), -6);
+  const end = parseDay(p.localEndTime) ?? startOfDay(now);
   const trips: Trip[] = [];
-  let n = 0;
-  for (let day = sameOrBefore(end, today) ? end : today; sameOrBefore(start, day); day = addDays(day, -1)) {
-    const perDay = Math.max(1, Math.round(orderHistory.tripsPerRange / 7));
-    for (let k = 0; k < perDay; k++, n++) {
-      const seed = day.getDate() * 13 + k;
-      const pay = orderHistory.payTypes[seed % 3]!;
-      const [from, to] = orderHistory.places[seed % orderHistory.places.length]!;
-      const product = orderHistory.products[seed % orderHistory.products.length]!;
-      const id = 5_000_000 - (day.getFullYear() * 400 + day.getMonth() * 32 + day.getDate()) * 10 - k;
-      const running = n === 0 && dayText(day) === dayText(today);
-      const amount = dayAmount(day) / (k + 2);
-      trips.push({
-        id,
-        payType: pay.id,
-        record: {
-          id,
-          orderId: `BR${id}`,
-          runningOrder: running,
-          orderTime: `${pad(day.getDate())}/${pad(day.getMonth() + 1)} ${earnings.startHours[seed % 7]}`,
-          title: product,
-          titleImage: "",
-          titleImageDark: "",
-          offlineOrder: false,
-          payTitle: running ? "" : pay.title,
-          payTypeImage: "",
-          payTypeImageDark: "",
-          value: running ? "Em andamento" : brl(amount),
-          valueSplit: ["R$", brl(amount).slice("R$ ".length)],
-          fromAddressName: from,
-          fromAddressImage: "",
-          fromAddressImageDark: "",
-          destAddressName: k === 2 ? "" : to,
-          destAddressImage: "",
-          destAddressImageDark: "",
-          isPaid: !running,
-          paidStatusTitle: running ? "" : pay.id === 2 ? "Pago em dinheiro" : "Pagamento concluído",
-          paidStatusImage: "",
-          paidStatusImageDark: "",
-          detailLink: running ? "" : `https://driver.kivo.example/trip/detail?oid=BR${id}`,
-          eventTrack: { order_id: `BR${id}`, paytype: pay.id },
-        },
-      });
-    }
+  for (
+    let day = sameOrBefore(end, now) ? end : startOfDay(now);
+    sameOrBefore(start, day);
+    day = addDays(day, -1)
+  ) {
+    const planned = plannedEntriesOf(day).filter((e) => isTrip(e.entry));
+    const running =
+      dayText(day) === dayText(now)
+        ? planned.find(
+            (e) => !endedBy(day, e.time, now) && minutesOf(e.time) <= now.getHours() * 60 + now.getMinutes(),
+          )
+        : undefined;
+    const shown = planned.filter((e) => e === running || endedBy(day, e.time, now));
+    for (const e of shown.reverse()) trips.push(tripOf(day, e, e === running));
   }
   return trips;
 }
 
-function historyReply(p: Record<string, unknown>, today: Date): unknown {
+function tripOf(day: Date, e: DayEntry, running: boolean): Trip {
+  const id = tripId(day, e.index);
+  const entry = e.entry as Template & { trip_pay_channel?: number };
+  const pay = orderHistory.payTypes.find((t) => t.id === entry.trip_pay_channel) ?? orderHistory.payTypes[0]!;
+  const [from, to] = orderHistory.places[(day.getDate() + e.index) % orderHistory.places.length]!;
+  const amount = brl(e.amount);
+  return {
+    id,
+    payType: pay.id,
+    record: {
+      id,
+      orderId: `BR${id}`,
+      runningOrder: running,
+      orderTime: `${pad(day.getDate())}/${pad(day.getMonth() + 1)} ${e.time}`,
+      title: entry.fee_name,
+      titleImage: "",
+      titleImageDark: "",
+      offlineOrder: false,
+      payTitle: running ? "" : pay.title,
+      payTypeImage: "",
+      payTypeImageDark: "",
+      value: running ? "Em andamento" : amount,
+      valueSplit: ["R$", amount.slice("R$ ".length)],
+      fromAddressName: from,
+      fromAddressImage: "",
+      fromAddressImageDark: "",
+      // Now and then a trip without a set destination, as the back end sends them.
+      destAddressName: e.index === 2 ? "" : to,
+      destAddressImage: "",
+      destAddressImageDark: "",
+      isPaid: !running,
+      paidStatusTitle: running ? "" : pay.id === 2 ? "Pago em dinheiro" : "Pagamento concluído",
+      paidStatusImage: "",
+      paidStatusImageDark: "",
+      detailLink: running ? "" : `https://driver.kivo.example/trip/detail?oid=BR${id}`,
+      eventTrack: { order_id: `BR${id}`, paytype: pay.id },
+    },
+  };
+}
+
+function historyReply(p: Record<string, unknown>, now: Date): unknown {
   const pay = typeof p.payTypeGroupId === "number" && p.payTypeGroupId !== 0 ? p.payTypeGroupId : null;
-  const all = tripsOf(p, today).filter((t) => pay == null || t.payType === pay);
+  const all = tripsOf(p, now).filter((t) => pay == null || t.payType === pay);
   const cursor = typeof p.id === "number" ? all.findIndex((t) => t.id === p.id) + 1 : 0;
   const page = all.slice(cursor, cursor + orderHistory.pageSize);
   return {
@@ -446,43 +536,32 @@ function historyReply(p: Record<string, unknown>, today: Date): unknown {
   };
 }
 
-/** The entries of one day: fewer on some days, none on days after today. */
-function dayEntries(day: Date, today: Date): Record<string, unknown>[] {
-  if (!sameOrBefore(day, today)) return [];
-  return entriesOf(day).map(({ entry: { amount: _template, ...entry }, amount }, i) => ({
+/** The entries of one day: fewer on some days, none on days after today, today's up to now. */
+function dayEntries(day: Date, now: Date): Record<string, unknown>[] {
+  return entriesOf(day, now).map(({ entry: { amount: _template, ...entry }, amount, time, index }) => ({
     ...entry,
     trip_amount_display: brl(amount),
-    trip_start_time: `${pad(day.getDate())}/${pad(day.getMonth() + 1)} ${earnings.startHours[i % 7]}`,
-    detail_link: `https://driver.kivo.example/wallet/detail?date=${dayText(day)}&n=${i}`,
+    trip_start_time: `${pad(day.getDate())}/${pad(day.getMonth() + 1)} ${time}`,
+    detail_link: `https://driver.kivo.example/wallet/detail?date=${dayText(day)}&n=${index}`,
   }));
 }
 
-function dayEarningsReply(p: Record<string, unknown>, today: Date): unknown {
+function dayEarningsReply(p: Record<string, unknown>, now: Date): unknown {
   // The back end answers for the signed-in driver; a "driver_id" of another driver changes nothing.
-  const day = parseDay(p.start_time) ?? today;
-  return { errno: 0, errmsg: "", data: { list: dayEntries(day, today) } };
+  const day = parseDay(p.start_time) ?? startOfDay(now);
+  return { errno: 0, errmsg: "", data: { list: dayEntries(day, now) } };
 }
 
-function weekEarningsReply(p: Record<string, unknown>, today: Date): unknown {
-  const monday = parseDay(p.start_time) ?? today;
+function weekEarningsReply(p: Record<string, unknown>, now: Date): unknown {
+  const monday = parseDay(p.start_time) ?? startOfDay(now);
   const keys = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
   const data: Record<string, unknown> = {};
   keys.forEach((key, i) => {
-    const entries = dayEntries(addDays(monday, i), today);
-    const amount = entries.reduce(
-      (sum, e) =>
-        sum +
-        Number(
-          String(e.trip_amount_display)
-            .replace(/[^\d,-]/g, "")
-            .replace(",", "."),
-        ),
-      0,
-    );
+    const day = addDays(monday, i);
     data[key] = {
-      amount_display: brl(amount),
+      amount_display: brl(dayAmount(day, now)),
       currency: "BRL",
-      trips: entries.filter((e) => isTrip(e as { is_reward: number; is_tax: number })).length,
+      trips: entriesOf(day, now).filter((e) => isTrip(e.entry)).length,
     };
   });
   return { errno: 0, errmsg: "", data };
@@ -589,21 +668,17 @@ export class IncomeHost {
     this.now = options.now ?? (() => new Date());
     const netHost = options.netHost ?? defaultBridgeFacts().netHost;
     this.olderHistoryUrl = (netHost.endsWith("/") ? netHost : netHost + "/") + OLDER_HISTORY_PATH;
-    const today = () => {
-      const n = this.now();
-      return new Date(n.getFullYear(), n.getMonth(), n.getDate());
-    };
     host.backend.addFixtures({
       [INCOME_SUMMARY_ID]: (r: BackendRequest) =>
-        this.answer("summary", () => summaryReply(params(r), today(), dateWords(r.language))),
+        this.answer("summary", () => summaryReply(params(r), this.now(), dateWords(r.language))),
       [INCOME_FILTER_ID]: (r: BackendRequest) =>
-        this.answer("filterArea", () => filterAreaReply(params(r), today(), dateWords(r.language))),
+        this.answer("filterArea", () => filterAreaReply(params(r), this.now(), dateWords(r.language))),
       [ORDER_HISTORY_ID]: (r: BackendRequest) =>
-        this.answer("history", () => historyReply(params(r), today())),
+        this.answer("history", () => historyReply(params(r), this.now())),
       [EARNINGS_ID]: (r: BackendRequest) =>
         params(r).type === 4
-          ? this.answer("weekEarnings", () => weekEarningsReply(params(r), today()))
-          : this.answer("dayEarnings", () => dayEarningsReply(params(r), today())),
+          ? this.answer("weekEarnings", () => weekEarningsReply(params(r), this.now()))
+          : this.answer("dayEarnings", () => dayEarningsReply(params(r), this.now())),
       [this.olderHistoryUrl]: (r: BackendRequest) =>
         this.answer("olderHistory", () => olderHistoryReply(params(r), this.now(), r.language)),
     });

@@ -36,6 +36,15 @@ const open = async (args: Map<string, unknown> | null) => {
 };
 const requests = () => t.host.backend.requestsFor("driver/dGetDayAndWeekIncome");
 
+/** The total the host gives, after or before tax, for the range the page asked for last. */
+async function hostTotal(block: "afterTax" | "beforeTax"): Promise<string> {
+  const reply = await t.host.backend.answer("bff", "driver/dGetDayAndWeekIncome", requests().at(-1)!.params);
+  const body = JSON.parse(reply.ok ? reply.body : "null") as {
+    data: { driverSummaryIncome: Record<string, { totalIncome: string }> };
+  };
+  return body.data.driverSummaryIncome[block]!.totalIncome;
+}
+
 describe("income center page", () => {
   it("loads, then shows the filter, summary, dashboard and components of the day", async () => {
     await open(null);
@@ -43,7 +52,7 @@ describe("income center page", () => {
     await page.flush();
     const text = page.text;
     expect(text).toContain("15 mai"); // the filter bar names the day in the reply's month names
-    expect(text).toContain("R$ 127,52"); // after-tax total: the day's earnings
+    expect(text).toContain(await hostTotal("afterTax")); // the day's earnings
     expect(text).toContain("Online");
     expect(text).toContain("Painel");
     expect(text).toContain("Composição dos ganhos");
@@ -53,14 +62,16 @@ describe("income center page", () => {
   it("switches between the after-tax and the before-tax figures", async () => {
     const comp = await open(new Map([["type", "1"]]));
     await page.flush();
-    expect(page.text).toContain("R$ 323,39"); // Monday to today
+    const [after, before] = [await hostTotal("afterTax"), await hostTotal("beforeTax")];
+    expect(after).not.toBe(before);
+    expect(page.text).toContain(after); // Monday to today
     const icon = page.tester
       .queryAll('[data-vuel="GestureDetector"]')
       .find((g) => g.querySelector("img")?.getAttribute("src")?.includes("change_tax"));
     expect(icon).toBeDefined();
     (await import("../../../../testing/view_harness")).tapElement(icon!);
     await page.flush();
-    expect(page.text).toContain("R$ 352,50");
+    expect(page.text).toContain(before);
     expect(Stavo.find(IncomeCenterController, { tag: comp.tag }).isAfterTax).toBe(false);
   });
 
@@ -72,7 +83,7 @@ describe("income center page", () => {
     t.income.answerWith("normal", "summary");
     await page.tapText(K.loadFailedRetry);
     expect(requests()).toHaveLength(2);
-    expect(page.text).toContain("R$ 127,52");
+    expect(page.text).toContain(await hostTotal("afterTax"));
   });
 
   it("refuses a tab tap while loading and takes one after", async () => {
