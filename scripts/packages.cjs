@@ -130,7 +130,11 @@ const packages = [
   ...byName("app", ["driver_business"]),
   // the simulated host: its core (with the parts every host installs, which its index exports), and
   // one package per further host part
-  pkg("src/host", "@host", { ".": "index.ts", "quality/testing": "quality/testing.ts" }),
+  pkg("src/host", "@host", {
+    ".": "index.ts",
+    "nexo/testing": "nexo/testing.ts",
+    "quality/testing": "quality/testing.ts",
+  }),
   hostPart("fees_cash", ["testing"]),
   hostPart("home_cards", ["testing"]),
   hostPart("income", ["testing"]),

@@ -1,34 +1,25 @@
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { usePanelTestRoot } from "./panel_test_root";
 import { CacheNexoNative, PrivacyNexoNative, ServingOrderNexoVuel } from "@driver_nexo_business";
-import { SimulatedHost, installNexoHost, type NexoHostSide, memoryBackend } from "@host";
+import { useNexoHost } from "@host/nexo/testing";
 import { NexoOperationsList, NexoPushButtons } from "./nexo_panel";
 
 describe("host API panel", () => {
-  let host: SimulatedHost;
-  let nexo: NexoHostSide;
+  const t = useNexoHost();
   const panel = usePanelTestRoot();
-  beforeEach(() => {
-    host = new SimulatedHost({ storage: memoryBackend() }).install();
-    nexo = installNexoHost(host);
-  });
-  afterEach(() => {
-    nexo.uninstall();
-    host.uninstall();
-  });
 
   it("lists the operations the module called with their recent calls, without the token", async () => {
-    panel.render(<NexoOperationsList host={host} />);
+    panel.render(<NexoOperationsList host={t.host} />);
     await act(async () => {
       await CacheNexoNative.setString("driver_name", "Ana");
       await PrivacyNexoNative.getUserToken();
-      await host.settle();
+      await t.host.settle();
     });
     const row = panel.container.querySelector('[data-testid="nexo-op-CacheNexoNative.setString"]');
     expect(row?.textContent).toContain("driver_name");
     expect(panel.container.textContent).toContain("getUserToken");
-    expect(panel.container.textContent).not.toContain(nexo.facts.userToken!);
+    expect(panel.container.textContent).not.toContain(t.nexo.facts.userToken!);
   });
 
   it("has a button per host-to-module push that reaches the module", async () => {
@@ -41,14 +32,14 @@ describe("host API panel", () => {
       trackControlCancelOrder: () => {},
       showGrabMatchSuccessDialog: () => {},
     });
-    panel.render(<NexoPushButtons nexo={nexo} />);
+    panel.render(<NexoPushButtons nexo={t.nexo} />);
     expect(panel.container.querySelectorAll("button")).toHaveLength(24);
     const button = panel.container.querySelector<HTMLButtonElement>(
       '[data-testid="nexo-push-ServingOrderNexoVuel.syncCurrentOrderData"]',
     );
     await act(async () => {
       button!.click();
-      await host.settle();
+      await t.host.settle();
     });
     expect(received).toHaveLength(1);
     expect(JSON.parse(received[0]!)).toMatchObject({ oid: "order-1001" });

@@ -94,5 +94,5 @@ export {
 } from "./i18n";
 export { vuelOperation } from "./nexo/nexo_host";
 export { toPlain } from "./quality/quality_host";
-export { localizeJsonText, localizeText, localizeValue } from "./fixture_language";
+export { FIXTURE_LANGUAGES, localizeJsonText, localizeText, localizeValue } from "./fixture_language";
 export { SAMPLE_ORDER } from "./nexo/pushes";

@@ -19,3 +19,4 @@ export * from "./component/about_component/about_component";
 export * from "./component/about_component/about_controller";
 export { dayNight, ts } from "./common/profile_widgets";
 export { type PcDialogAction, PcKit } from "./common/kit_actions";
+export { CardType, cardTypeOf } from "./component/message_center_component/view/message_center_view";

@@ -18,13 +18,11 @@ import {
 } from "@driver_nexo_business";
 import * as entities from "@driver_nexo_business";
 import { numberKindOf } from "@vuel";
-import {
-  CardType,
-  cardTypeOf,
-} from "../../features/driver_personal_center/component/message_center_component/view/message_center_view";
+import { CardType, cardTypeOf } from "@driver_personal_center";
 import { memoryBackend } from "../storage/key_value_store";
 import { SimulatedHost, describeRecord } from "../simulated_host";
 import { HostError, installNexoHost, type NexoHostSide } from "./nexo_host";
+import { useNexoHost } from "./testing";
 
 const UNEXPOSED = [
   "DriverStatraNexoNative.trackEvent",
@@ -283,16 +281,7 @@ describe("ready-made pushes", () => {
 });
 
 describe("the host's messages", () => {
-  let host: SimulatedHost;
-  let nexo: NexoHostSide;
-  beforeEach(() => {
-    host = new SimulatedHost({ storage: memoryBackend() }).install();
-    nexo = installNexoHost(host);
-  });
-  afterEach(() => {
-    nexo.uninstall();
-    host.uninstall();
-  });
+  useNexoHost();
 
   it("keep their unread count when the message center shows them, as often as it opens", async () => {
     const counts: number[] = [];

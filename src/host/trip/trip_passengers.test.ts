@@ -2,13 +2,12 @@
 // name the pick-up card shows is the name every final detail gives to the rating. The trip detail and
 // the passenger check show that passenger too, with one name and one count of trips.
 import { describe, expect, it } from "vitest";
-import { ScriptedBackend, localizeText } from "@host";
+import { FIXTURE_LANGUAGES, ScriptedBackend, localizeText } from "@host";
 import currentOrder from "../fixtures/orders/current_order.json";
 import tripDetail from "../fixtures/trip_detail/requests.json";
 import servingCards from "../fixtures/serving_cards/requests.json";
 import newProfile from "../fixtures/profile/new_profile.json";
 import oldProfile from "../fixtures/profile/old_profile.json";
-import { FIXTURE_LANGUAGES } from "../fixture_language";
 import { TRIP_FIXTURE_SETS, applyTripFixtures } from "./trip_fixtures";
 
 interface Passenger {
