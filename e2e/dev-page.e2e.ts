@@ -43,6 +43,24 @@ describe("development page", () => {
     const screen = (await root.boundingBox())!;
     const last = (await buttons.last().boundingBox())!;
     expect(screen.x + screen.width - (last.x + last.width)).toBeLessThan(30);
+    // The route's connector joins every place to the next one, down past the way point to the end:
+    // half way between two points of the column, a thin line is painted.
+    const joined = await root.evaluate((el) => {
+      const points = [...el.querySelectorAll('[data-src*="RServingInfo_point_"]')].map((p) =>
+        p.getBoundingClientRect(),
+      );
+      return points.slice(1).map((next, i) => {
+        const prev = points[i]!;
+        const x = prev.x + prev.width / 2;
+        const y = (prev.bottom + next.top) / 2;
+        return document.elementsFromPoint(x, y).some((e) => {
+          const line = e.getBoundingClientRect();
+          return line.width > 0 && line.width <= 2 && line.top <= y && line.bottom >= y;
+        });
+      });
+    });
+    // Start, way point and end.
+    expect(joined).toEqual([true, true]);
     // The page's ground, found from the middle of the screen: dark at night.
     const ground = await root.evaluate((el) => {
       const box = el.getBoundingClientRect();

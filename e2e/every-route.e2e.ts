@@ -66,6 +66,31 @@ const SHOWS: Readonly<Record<string, string>> = {
   "/pin_code_page": "18,40",
 };
 
+/**
+ * Routes whose page gives a field the focus by itself a while after its first frame (the phone
+ * entry, 700 ms later): photographed once the field has it, as a driver sees the page, whichever
+ * came first on a given run, the page's settling or the focus.
+ */
+const FOCUSES_A_FIELD: ReadonlySet<string> = new Set(["/login_index"]);
+
+/** Whether a text field of the phone has the focus within a while, then the phone settles again. */
+async function fieldFocused(page: Page): Promise<boolean> {
+  const focused = () =>
+    page.evaluate(() => {
+      const at = document.activeElement;
+      const root = document.querySelector('[data-testid="module-root"]');
+      return at != null && root != null && root.contains(at) && /^(INPUT|TEXTAREA)$/.test(at.tagName);
+    });
+  const end = Date.now() + 10_000;
+  while (!(await focused())) {
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  // The focused field's underline changes colour over 200 ms.
+  await inPhone<boolean>(page, PROBE, "whenSettled");
+  return true;
+}
+
 const designPair = (t: ShownText) => DESIGN_PAIRS.some(([fg, bg]) => fg === t.color && bg === t.background);
 
 /** The fixtures' server pictures live on hosts the test browser cannot reach: one picture answers. */
@@ -245,6 +270,8 @@ describe("every route as a driver sees it", () => {
         for (const route of routes) {
           const view = `${route} ${lang} ${mode}`;
           await openRoute(page, route);
+          if (FOCUSES_A_FIELD.has(route) && !(await fieldFocused(page)))
+            faults.push(`${view}: no field took the focus the page gives it`);
           const shows = SHOWS[route];
           if (shows != null && !(await page.getByTestId("phone-frame").innerText()).includes(shows))
             faults.push(`${view}: "${shows}" is not shown`);

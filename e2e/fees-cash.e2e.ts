@@ -113,6 +113,34 @@ describe("fee entry and cash settlement in the development page", () => {
     await page.getByTestId("fees-open-change").click();
     await seen(page, "Amount");
     await type(page, "change_amount_input", "50");
+    // The guide's grey line joins the two step icons and shows nothing above the first one's disc
+    // (its halo, the outer 18 % of the icon's box, lets through what lies under it).
+    const guide = await phone(page).evaluate((el) => {
+      const icon = (name: string) => el.querySelector(`[data-src*="${name}"]`)!;
+      const [one, two] = [icon("iv_guide_1"), icon("iv_guide_2")];
+      const [first, second] = [one.getBoundingClientRect(), two.getBoundingClientRect()];
+      // The guide: the nearest box around both icons.
+      let guideBox: Element = one;
+      while (!guideBox.contains(two)) guideBox = guideBox.parentElement!;
+      // The line, drawn as a thin grey box or as a grey left border of a box.
+      const grey = "rgb(216, 216, 216)";
+      const line = [...guideBox.querySelectorAll("*")]
+        .filter((e) => {
+          const style = getComputedStyle(e);
+          const thin = e.getBoundingClientRect().width <= 2;
+          const border = style.borderLeftColor === grey && style.borderLeftStyle !== "none";
+          return (style.backgroundColor === grey && thin) || (border && style.borderLeftWidth !== "0px");
+        })
+        .map((e) => e.getBoundingClientRect())
+        .find((r) => r.height > 0)!;
+      return {
+        line: [line.top, line.bottom],
+        firstDiscTop: first.top + first.height * 0.18,
+        second: second.top,
+      };
+    });
+    expect(guide.line[0]).toBeGreaterThanOrEqual(guide.firstDiscTop);
+    expect(guide.line[1]).toBeGreaterThanOrEqual(guide.second - 1);
     await saveScreenshot(page, "fees-change-page");
 
     // The compensation page keeps a zero; the appeal page shows the server's reasons.

@@ -24,6 +24,14 @@ async function openKit(
   return openGallery(session, "kit", route, `${brand}${night}`, page);
 }
 
+/** The horizontal middle of the text drawn in an element (not of its box). */
+function textMiddle(el: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const box = range.getBoundingClientRect();
+  return box.x + box.width / 2;
+}
+
 /** The phone frame: texts are looked up there, not in the host panel beside it. */
 const inFrame = (page: Page) => page.getByTestId("phone-frame");
 
@@ -128,6 +136,13 @@ describe("kit gallery", () => {
       const page = await openKit("/feedback", { night });
       await page.locator('[aria-label="open-dialog"]').click();
       await inFrame(page).getByText("Cancel this trip?").waitFor();
+      // The title of one line is centred on the dialog as its actions are.
+      const [title, action] = await Promise.all(
+        ["Cancel this trip?", "Keep the trip"].map((text) =>
+          inFrame(page).getByText(text, { exact: true }).evaluate(textMiddle),
+        ),
+      );
+      expect(Math.abs(title! - action!)).toBeLessThan(1.5);
       await frameShot(page, `kit-open-dialog-${look}`);
       await inFrame(page).getByText("Keep the trip").click();
       await expect.poll(() => inFrame(page).getByText("Cancel this trip?").count()).toBe(0);
@@ -210,6 +225,19 @@ describe("kit gallery", () => {
     await openKit("/signin", {}, page);
     await page.locator('[aria-label="open-kivo-popup"]').click();
     await inFrame(page).getByText("Send the code by SMS?").waitFor();
+    // The phone number in the subtitle keeps one line, wherever the sentence wraps.
+    const numberLines = await inFrame(page)
+      .getByText(/6-digit code to/)
+      .evaluate((el) => {
+        const node = el.firstChild!;
+        const text = node.textContent ?? "";
+        const range = document.createRange();
+        range.setStart(node, text.indexOf("+55"));
+        range.setEnd(node, text.length);
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          .size;
+      });
+    expect(numberLines).toBe(1);
     await frameShot(page, "kit-open-signin-popup");
     await inFrame(page).getByText("Cancel", { exact: true }).click();
     await expect.poll(() => inFrame(page).getByText("Send the code by SMS?").count()).toBe(0);

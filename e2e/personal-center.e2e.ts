@@ -79,6 +79,25 @@ describe("personal center pages", () => {
     for (const [label, text, shot] of pages) {
       await openPage(page, label);
       await expect.poll(() => phoneText(page), { timeout: 10_000 }).toContain(text);
+      if (label === "Trip sharing") {
+        // Each contact's name and phone are centred on the contact's avatar beside them.
+        const offsets = await phone(page).evaluate((el) =>
+          [...el.querySelectorAll('[data-src*="sf_contact_head_img"]')].map((avatar) => {
+            // The row: the nearest box around the avatar that holds texts.
+            let row: Element = avatar;
+            while (row.querySelectorAll('[data-vuel="RichText"]').length === 0) row = row.parentElement!;
+            const texts = [...row.querySelectorAll('[data-vuel="RichText"]')].map((t) =>
+              t.getBoundingClientRect(),
+            );
+            const a = avatar.getBoundingClientRect();
+            const top = Math.min(...texts.map((t) => t.top));
+            const bottom = Math.max(...texts.map((t) => t.bottom));
+            return (top + bottom) / 2 - (a.top + a.bottom) / 2;
+          }),
+        );
+        expect(offsets.length).toBeGreaterThan(0);
+        for (const offset of offsets) expect(Math.abs(offset)).toBeLessThan(1.5);
+      }
       await saveScreenshot(page, shot);
       await back(page);
     }

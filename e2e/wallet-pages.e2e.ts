@@ -141,6 +141,26 @@ describe("wallet country page", () => {
     // The back end names no flag for the Dominican Republic: its default flag address is served too.
     await module(page).getByText("Dominican Republic", { exact: true }).waitFor();
     await expect.poll(() => flagsLoaded(page)).not.toContain(false);
+    // Mexico's flag has its eagle in the middle, so that it does not read as Italy's; Argentina's
+    // its golden sun. Each flag's middle is read back from the picture drawn at its natural size.
+    for (const [country, drawn] of [
+      ["Mexico", (r: number, g: number, b: number) => Math.min(r, g, b) < 160],
+      ["Argentina", (r: number, g: number, b: number) => r > 200 && g > 140 && b < 100],
+    ] as const) {
+      const row = module(page).getByText(country, { exact: true }).locator("xpath=ancestor::*[.//img][1]");
+      const [r, g, b] = await row
+        .locator("img")
+        .first()
+        .evaluate((img: HTMLImageElement) => {
+          const canvas = document.createElement("canvas");
+          canvas.width = 72;
+          canvas.height = 48;
+          const paint = canvas.getContext("2d")!;
+          paint.drawImage(img, 0, 0, 72, 48);
+          return [...paint.getImageData(36, 24, 1, 1).data];
+        });
+      expect(drawn(r!, g!, b!), `${country}: rgb(${r}, ${g}, ${b}) in the middle`).toBe(true);
+    }
     // The index bar jumps to the section under the finger.
     const uruguay = module(page).getByText("Uruguay", { exact: true });
     const phone = (await module(page).boundingBox())!;

@@ -36,6 +36,13 @@ const CASES: [string, string, [number, number], string][] = [
   ["DO", "fly foot: blue", [41, 28], "#002d62"],
   ["DO", "upright of the cross", [24, 3], WHITE],
   ["DO", "bar of the cross", [3, 16], WHITE],
+  ["MX", "hoist band: green", [6, 16], "#006847"],
+  ["MX", "middle band above the eagle: white", [24, 3], WHITE],
+  ["MX", "fly band: red", [42, 16], "#ce1126"],
+  ["AR", "top band: sky blue", [24, 4], "#74acdf"],
+  ["AR", "white band beside the sun", [6, 16], WHITE],
+  ["AR", "foot band: sky blue", [24, 28], "#74acdf"],
+  ["AR", "sun in the centre: gold", [24, 16], "#f6b40e"],
   ["PA", "hoist top corner: white", [2, 2], WHITE],
   ["PA", "blue star in the hoist top", [12, 8], "#072357"],
   ["PA", "fly top: red", [40, 4], "#da121a"],
@@ -52,5 +59,12 @@ describe("the development page's flags", () => {
     const [er, eg, eb] = hex(colour);
     expect(a).toBe(255);
     expect(Math.max(Math.abs(r - er), Math.abs(g - eg), Math.abs(b - eb))).toBeLessThan(24);
+  });
+
+  it("MX: the middle of the white band holds the eagle, so that the flag does not read as Italy's", () => {
+    const picture = flag("MX");
+    const [r, g, b] = picture.at(picture.width / 2, picture.height / 2);
+    // Far from white on at least one channel: a mark is painted there.
+    expect(Math.min(r, g, b)).toBeLessThan(160);
   });
 });

@@ -26,6 +26,19 @@ const star = (cx, cy, r, fill) => {
   return `<polygon points="${points.join(" ")}" fill="${fill}"/>`;
 };
 
+/** A sun of `rays` pointed rays round a disc, centred on (cx, cy): rays reach `r`, the disc `r * 0.6`. */
+const sun = (cx, cy, r, rays, fill, edge) => {
+  const points = Array.from({ length: rays * 2 }, (_, i) => {
+    const radius = i % 2 === 0 ? r : r * 0.62;
+    const angle = -Math.PI / 2 + (i * Math.PI) / rays;
+    return `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`;
+  });
+  return (
+    `<polygon points="${points.join(" ")}" fill="${fill}"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${(r * 0.6).toFixed(2)}" fill="${fill}" stroke="${edge}" stroke-width="0.3"/>`
+  );
+};
+
 /** [country code, SVG body in a 36 × 24 view box]. */
 const FLAGS = [
   ["BO", stripes(["#d52b1e", "#f9e300", "#007934"])],
@@ -54,6 +67,21 @@ const FLAGS = [
       `<rect y="14.5" width="15.5" height="9.5" fill="#ce1126"/><rect x="20.5" y="14.5" width="15.5" height="9.5" fill="#002d62"/>` +
       `<circle cx="18" cy="12" r="2.1" fill="none" stroke="#2e7d32" stroke-width="0.5"/>` +
       `<path d="M16.9 10.9h2.2v1.3l-1.1 1l-1.1-1z" fill="#002d62"/>`,
+  ],
+  [
+    // Green, white and red upright bands, with the eagle (a brown mark over a green wreath) in the
+    // middle of the white one: without it the flag reads as Italy's.
+    "MX",
+    `<rect width="12" height="24" fill="#006847"/><rect x="12" width="12" height="24" fill="#fff"/>` +
+      `<rect x="24" width="12" height="24" fill="#ce1126"/>` +
+      `<path d="M14.6 13.4q3.4 3.6 6.8 0" fill="none" stroke="#2e7d32" stroke-width="0.9"/>` +
+      `<ellipse cx="18" cy="11.4" rx="2.3" ry="2.6" fill="#8c5a2b"/>` +
+      `<circle cx="18.9" cy="9.4" r="0.9" fill="#8c5a2b"/>`,
+  ],
+  [
+    // Sky blue, white and sky blue bands, the golden Sun of May in the middle of the white one.
+    "AR",
+    stripes(["#74acdf", "#fff", "#74acdf"]) + sun(18, 12, 3.5, 16, "#f6b40e", "#85340a"),
   ],
   [
     // Quarters: white with a blue star, red / blue, white with a red star.

@@ -146,7 +146,8 @@ class SignInState extends State<SignInPage> {
               ],
               "Send the code by SMS?",
               {
-                subTitle: "We will send a 6-digit code to +55 11 9 1234 5678",
+                // The number's groups are joined by no-break spaces: a number reads whole on one line.
+                subTitle: `We will send a 6-digit code to ${"+55 11 9 1234 5678".replace(/ /g, "\u00a0")}`,
                 actionDirection: Axis.horizontal,
               },
             ),

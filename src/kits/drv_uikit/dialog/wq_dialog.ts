@@ -121,34 +121,42 @@ export class WQDialog extends StatelessWidget {
           }),
         }),
       );
+    // The title and the subtitle take the card's width between the insets, so that a text of one
+    // line is centred on the card as a wrapped one is; alone a text is only as wide as its words.
     children.push(
       new SizedBox({ height: 24 }),
       new Padding({
         padding: EdgeInsets.symmetric({ horizontal: 40 }),
-        child: kitText(
-          this.title,
-          new TextStyle({
-            fontSize: 20,
-            fontWeight: FontWeight.w700,
-            color: lightOrDark(context, 0xff000000, 0xffffffff),
-          }),
-          { textAlign: TextAlign.center },
-        ),
+        child: new SizedBox({
+          width: Infinity,
+          child: kitText(
+            this.title,
+            new TextStyle({
+              fontSize: 20,
+              fontWeight: FontWeight.w700,
+              color: lightOrDark(context, 0xff000000, 0xffffffff),
+            }),
+            { textAlign: TextAlign.center },
+          ),
+        }),
       }),
     );
     if (this.subTitle != null)
       children.push(
         new Padding({
           padding: EdgeInsets.only({ left: 40, right: 40, top: 10 }),
-          child: kitText(
-            this.subTitle,
-            new TextStyle({
-              fontSize: 14,
-              fontWeight: FontWeight.w400,
-              color: lightOrDark(context, 0xff000000, 0xffcccccc),
-            }),
-            { textAlign: TextAlign.center },
-          ),
+          child: new SizedBox({
+            width: Infinity,
+            child: kitText(
+              this.subTitle,
+              new TextStyle({
+                fontSize: 14,
+                fontWeight: FontWeight.w400,
+                color: lightOrDark(context, 0xff000000, 0xffcccccc),
+              }),
+              { textAlign: TextAlign.center },
+            ),
+          }),
         }),
       );
     children.push(new SizedBox({ height: 24 }));

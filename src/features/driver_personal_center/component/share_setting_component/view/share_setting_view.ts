@@ -8,6 +8,7 @@ import {
   Theme,
   EdgeInsets,
   CrossAxisAlignment,
+  MainAxisSize,
   HitTestBehavior,
   Color,
   FontWeight,
@@ -170,8 +171,10 @@ class ContactRow extends StatelessWidget {
             height: 30,
           }),
           new SizedBox({ width: 10 }),
+          // As tall as the name and the phone, so that the row centres them on the avatar.
           new Column({
             crossAxisAlignment: CrossAxisAlignment.start,
+            mainAxisSize: MainAxisSize.min,
             children: [
               new Text(this.contact.name, {
                 maxLines: 1,

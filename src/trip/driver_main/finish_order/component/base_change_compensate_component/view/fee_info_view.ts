@@ -5,8 +5,6 @@ import { ThemeManager } from "@drv_uikit";
 import {
   BoxDecoration,
   BorderRadius,
-  Border,
-  BorderSide,
   EdgeInsets,
   TextStyle,
   CrossAxisAlignment,
@@ -222,6 +220,9 @@ export class FeeInfoView extends StatelessWidget {
   }
 }
 
+/** The side of a guide step's icon. */
+const ICON_SIZE = 52;
+
 /** Two guide steps, each a text block with its icon at the top-left corner. */
 export class GuideInfoView extends StatelessWidget {
   readonly showIcon: boolean;
@@ -249,9 +250,6 @@ export class GuideInfoView extends StatelessWidget {
     const block = new Container({
       margin: EdgeInsets.only({ left: 25 }),
       padding: EdgeInsets.only({ left: this.showIcon ? 50 : 0, bottom: 25 }),
-      decoration: new BoxDecoration({
-        border: new Border({ left: new BorderSide({ color: line, width: 2 }) }),
-      }),
       child: new Column({
         crossAxisAlignment: CrossAxisAlignment.start,
         mainAxisSize: MainAxisSize.min,
@@ -262,13 +260,23 @@ export class GuideInfoView extends StatelessWidget {
         ],
       }),
     });
-    const children: Widget[] = [block];
+    // The line along the block's left edge joins this step's icon to the next one's. It starts at
+    // the middle of the icon, whose halo is see-through, so that nothing of it shows above the step.
+    const children: Widget[] = [
+      block,
+      new Positioned({
+        left: 25,
+        top: this.showIcon ? ICON_SIZE / 2 : 0,
+        bottom: 0,
+        child: new Container({ width: 2, color: line }),
+      }),
+    ];
     if (this.showIcon) {
       children.push(
         new Positioned({
           left: 0,
           top: 0,
-          child: Image.asset(icon, { package: kDriverMainPackage, width: 52, height: 52 }),
+          child: Image.asset(icon, { package: kDriverMainPackage, width: ICON_SIZE, height: ICON_SIZE }),
         }),
       );
     }

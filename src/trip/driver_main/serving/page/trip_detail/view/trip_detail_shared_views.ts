@@ -168,7 +168,8 @@ export class TripDetailLocationView extends StatelessWidget {
     const children: Widget[] = [];
     const start = this.contentView(context, LocationType.start, from, to.length > 0);
     if (start) children.push(start);
-    children.push(...this.wayPointsView(context));
+    // The start's connector runs on past the way points down to the end.
+    children.push(...this.wayPointsView(context, start != null && to.length > 0));
     const end = this.contentView(context, LocationType.end, to, false);
     if (end) children.push(end);
     return new Column({
@@ -221,17 +222,7 @@ export class TripDetailLocationView extends StatelessWidget {
     });
     if (!connector) return body;
     // The connector runs from the start's point down towards the end.
-    return new Stack({
-      children: [
-        new PositionedDirectional({
-          start: 7.5,
-          top: 22,
-          bottom: 2,
-          child: new Container({ width: 1, color: tripDetailColors.line(context) }),
-        }),
-        body,
-      ],
-    });
+    return withConnector(context, body);
   }
 
   private locationView(context: BuildContext, place: LocationType, text: string, dimmed: boolean): Widget {
@@ -260,33 +251,51 @@ export class TripDetailLocationView extends StatelessWidget {
     });
   }
 
-  private wayPointsView(context: BuildContext): Widget[] {
+  private wayPointsView(context: BuildContext, connector: boolean): Widget[] {
     const points = this.model?.order_detail?.way_point_info?.stopover_point ?? [];
     const night = ThemeManager.instance.getResNightMode(context, { lightRes: false, darkRes: true });
     const icon = night
       ? "assets/images_night/RServingInfo_point_through.webp"
       : "assets/images/RServingInfo_point_through.png";
-    return points.map(
-      (p) =>
-        new Padding({
-          padding: EdgeInsets.only({ bottom: 14 }),
-          child: new Row({
-            crossAxisAlignment: CrossAxisAlignment.start,
-            children: [
-              new Padding({ padding: EdgeInsets.only({ top: 3 }), child: driverMainAsset(icon, 16, 16) }),
-              new SizedBox({ width: 6 }),
-              new Expanded({
-                child: new Text(p.address ?? "", {
-                  maxLines: 2,
-                  overflow: TextOverflow.ellipsis,
-                  style: textStyle(15, FontWeight.w600, tripDetailColors.ink(context)),
-                }),
+    return points.map((p) => {
+      const row = new Padding({
+        padding: EdgeInsets.only({ bottom: 14 }),
+        child: new Row({
+          crossAxisAlignment: CrossAxisAlignment.start,
+          children: [
+            new Padding({ padding: EdgeInsets.only({ top: 3 }), child: driverMainAsset(icon, 16, 16) }),
+            new SizedBox({ width: 6 }),
+            new Expanded({
+              child: new Text(p.address ?? "", {
+                maxLines: 2,
+                overflow: TextOverflow.ellipsis,
+                style: textStyle(15, FontWeight.w600, tripDetailColors.ink(context)),
               }),
-            ],
-          }),
+            }),
+          ],
         }),
-    );
+      });
+      return connector ? withConnector(context, row) : row;
+    });
   }
+}
+
+/**
+ * `body` with the route's connector along its point column: from below the point at its top to
+ * just above the next place's point, which starts where `body` ends.
+ */
+function withConnector(context: BuildContext, body: Widget): Widget {
+  return new Stack({
+    children: [
+      new PositionedDirectional({
+        start: 7.5,
+        top: 22,
+        bottom: 2,
+        child: new Container({ width: 1, color: tripDetailColors.line(context) }),
+      }),
+      body,
+    ],
+  });
 }
 
 /** The call button of a delivery order's merchant or receiver. */
