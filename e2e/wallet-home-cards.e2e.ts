@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { walletFigures } from "@host/wallet_home";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -21,9 +22,16 @@ const effects = (page: Page) => page.getByTestId("wallet-home-effects");
 /** Menu icons come from the back end's picture host, which the development page cannot reach. */
 const PICTURE_ERRORS = [/Failed to load resource/];
 
+/** The host's clock on the page, a Wednesday noon: the wallet home shows its day and its week. */
+const CLOCK = new Date(2026, 11, 30, 12);
+/** What the host's wallet home reply gives on that clock: the income host's figures of the day and week. */
+const FIGURES = walletFigures(CLOCK);
+const WEEK_AMOUNT = FIGURES.week.slice("R$ ".length);
+
 /** The development page in `country` with the wallet home open, and the cards of `version` over it. */
 async function openCards(version: "new" | "old", country = "BR"): Promise<Page> {
   const page = await session.newPage({ allowConsoleErrors: PICTURE_ERRORS });
+  await page.clock.setFixedTime(CLOCK);
   await page.goto(`${session.url}?${new URLSearchParams({ route: "/wallet_home_page", country })}`);
   await page.getByTestId("container-strip").waitFor();
   // The cards go over the wallet home once its container shows it.
@@ -33,7 +41,7 @@ async function openCards(version: "new" | "old", country = "BR"): Promise<Page> 
   // The old page's cards from the old version's reply, with its three menu groups.
   await page.getByTestId("wallet-home-variant").selectOption(version === "new" ? "newVersion" : "oldVersion");
   await page.getByTestId(`wallet-home-cards-${version}`).click();
-  await shown(page, "R$ 186,40").first().waitFor({ timeout: 15000 });
+  await shown(page, FIGURES.day).first().waitFor({ timeout: 15000 });
   await page.waitForTimeout(600);
   return page;
 }
@@ -72,7 +80,13 @@ describe("wallet home cards", () => {
   it("new page: the weekly header with its banner, the day card and the menu rows; taps reach the host", async () => {
     const page = await openCards("new");
     await shown(page, "Earnings guarantee").waitFor();
-    await shown(page, "987,50").waitFor();
+    await shown(page, WEEK_AMOUNT).waitFor();
+    // The clock's week and its trips, with the trips left to the banner's next goal.
+    await shown(page, "28 Dec - 3 Jan").waitFor();
+    await shown(page, ` ${FIGURES.weekTrips} trips this week`).waitFor();
+    const nextGoal = [40, 60].find((trips) => trips > FIGURES.weekTrips) ?? FIGURES.weekTrips;
+    await shown(page, `Faltam ${nextGoal - FIGURES.weekTrips} corridas`).waitFor();
+    await shown(page, `${FIGURES.dayTrips} Trips`).first().waitFor();
     await saveScreenshot(page, "wallet-home-cards-new");
     // Shown events of the header, the banner and its thresholds, the day card.
     for (const id of [
@@ -100,7 +114,7 @@ describe("wallet home cards", () => {
     await saveScreenshot(page, "wallet-home-cards-new-night");
     await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
     await page.getByTestId("wallet-home-toggle-income_page_new").check();
-    await shown(page, "R$ 186,40").first().click();
+    await shown(page, FIGURES.day).first().click();
     await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_wallet_day_income_ck");
     // The income center is the income package's page, over the cards.
     await shown(page, "Week", { exact: true }).waitFor({ timeout: 15000 });
@@ -151,8 +165,8 @@ describe("wallet home cards", () => {
   it("right to left in Egypt: the amount read before the symbol, mirrored rows and arrows", async () => {
     // The app's language is English here: the cards mirror by the market, not by the language.
     const page = await openCards("new", "EG");
-    await shown(page, "987,50").waitFor();
-    const amount = (await shown(page, "987,50").boundingBox())!;
+    await shown(page, WEEK_AMOUNT).waitFor();
+    const amount = (await shown(page, WEEK_AMOUNT).boundingBox())!;
     const symbol = (await shown(page, "R$", { exact: true }).first().boundingBox())!;
     // Read from the right, the amount comes first.
     expect(amount.x).toBeGreaterThan(symbol.x);

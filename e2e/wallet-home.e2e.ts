@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { walletFigures } from "@host/wallet_home";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -17,9 +18,15 @@ const requests = async (page: Page) => Number(await page.getByTestId("wallet-hom
 /** Menu icons come from the back end's picture host, which the development page cannot reach. */
 const PICTURE_ERRORS = [/Failed to load resource/];
 
+/** The host's clock on the page, a Wednesday noon: the wallet home shows its day and its week. */
+const CLOCK = new Date(2026, 11, 30, 12);
+/** What the host's wallet home reply gives on that clock: the income host's figures of the day and week. */
+const FIGURES = walletFigures(CLOCK);
+
 /** The development page in Brazil with no container open. */
 async function devPage(): Promise<Page> {
   const page = await session.newPage({ allowConsoleErrors: PICTURE_ERRORS });
+  await page.clock.setFixedTime(CLOCK);
   await page.goto(`${session.url}?${new URLSearchParams({ route: "", country: "BR" })}`);
   await page.getByTestId("wallet-home-page-controls").waitFor();
   return page;
@@ -33,7 +40,7 @@ async function openWalletHome(page: Page, options: { old?: boolean } = {}): Prom
   await phone(page).getByText("Loading...").waitFor({ timeout: 15000 });
   await saveScreenshot(page, `wallet-home-${options.old ? "old" : "new"}-loading`);
   await page.getByTestId("wallet-home-hold").uncheck();
-  await phone(page).getByText("R$ 186,40").first().waitFor({ timeout: 15000 });
+  await phone(page).getByText(FIGURES.day).first().waitFor({ timeout: 15000 });
   await page.waitForTimeout(600);
 }
 
@@ -58,7 +65,7 @@ describe("wallet home pages", () => {
     await page.getByTestId("nexo-push-ThemeNexoVuel.updateNightMode").click();
     await page.waitForTimeout(400);
     // The day card opens the day's breakdown.
-    await phone(page).getByText("R$ 186,40").first().click();
+    await phone(page).getByText(FIGURES.day).first().click();
     await expect.poll(() => effects(page).textContent()).toContain("zrm_wq_wallet_day_income_ck");
     await page.close();
   });
@@ -72,7 +79,7 @@ describe("wallet home pages", () => {
     await saveScreenshot(page, "wallet-home-new-error");
     await page.getByTestId("wallet-home-variant").selectOption("newVersion");
     await phone(page).getByText(message).click();
-    await phone(page).getByText("R$ 186,40").first().waitFor({ timeout: 15000 });
+    await phone(page).getByText(FIGURES.day).first().waitFor({ timeout: 15000 });
     await phone(page).getByText("Got It").click();
     await phone(page).getByText("Balance", { exact: true }).first().click();
     await expect.poll(() => effects(page).textContent()).toContain("kivo://native/webView");

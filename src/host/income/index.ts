@@ -192,6 +192,23 @@ function rangeTrips(start: Date, end: Date, now: Date): number {
   return rangeEntries(start, end, now).filter((e) => isTrip(e.entry)).length;
 }
 
+/** What the days from `start` to `end` earned by `now`, and in how many trips. */
+export interface RangeFigures {
+  amount: number;
+  trips: number;
+}
+
+/**
+ * The earnings and trips of the days from `start` to `end` that have come by `now`, as the income
+ * pages count them, so another screen of the host that shows the same days tells the same figures.
+ */
+export function rangeFigures(start: Date, end: Date, now: Date): RangeFigures {
+  return { amount: rangeAmount(start, end, now), trips: rangeTrips(start, end, now) };
+}
+
+/** The Monday that begins the week of `d`, at midnight. */
+export const mondayOf = (d: Date): Date => addDays(startOfDay(d), -((d.getDay() + 6) % 7));
+
 /**
  * The earnings of the days from `start` to `end` by pay type, for the pay types a summary block
  * lists: a trip's entry counts under its own pay channel, and what has none (a reward, the tax) under

@@ -5,6 +5,7 @@ import newVersionText from "../fixtures/wallet_home/income_home_new.json?raw";
 import oldVersionText from "../fixtures/wallet_home/income_home_old.json?raw";
 import errnoText from "../fixtures/wallet_home/income_home_errno.json?raw";
 import { BackendFailure, type SimulatedHost } from "@host";
+import { brl, mondayOf, rangeFigures } from "@host/income";
 
 import { pairs } from "./effects";
 
@@ -12,9 +13,146 @@ export * from "./effects";
 
 export const WALLET_HOME_ABILITY_ID = "tarnel/dIncomeHome";
 
+type Json = Record<string, unknown>;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+/** A wallet's figures for the days from `start` to `end`, in the template wallet's form. */
+function walletFor(template: Json, start: Date, end: Date, now: Date, todayTrips: number): Json {
+  const { amount, trips } = rangeFigures(start, end, now);
+  const display = brl(amount);
+  const split = ["R$", display.slice("R$ ".length)];
+  const last = addDays(end, 1);
+  return {
+    ...template,
+    sum_trips: trips,
+    daily_trips: todayTrips,
+    sum_amount: amount.toFixed(2),
+    sum_total: Math.round(amount * 100),
+    sum_amount_display: display,
+    sum_amount_split: split,
+    sum_total_display: display,
+    sum_total_split: split,
+    start_time: `${dayText(start)} 00:00:00`,
+    end_time: `${dayText(end)} 23:59:59`,
+    start_time_timestamp: Math.floor(start.getTime() / 1000),
+    end_time_timestamp: Math.floor(last.getTime() / 1000) - 1,
+  };
+}
+
+/** "Faltam 19 corridas" with the trips that are left now (one is "Falta 1 corrida"). */
+const withTripsLeft = (text: unknown, left: number): unknown =>
+  typeof text === "string"
+    ? text.replace(/Faltam? \d+ corridas?/, left === 1 ? "Falta 1 corrida" : `Faltam ${left} corridas`)
+    : text;
+
+/** A goal's count of trips, with the texts and state that follow it. */
+function tripGoalFor(goal: Json | null | undefined, trips: number): Json | null | undefined {
+  if (goal == null) return goal;
+  const threshold = Number(goal.trip_threshold ?? 0);
+  return {
+    ...goal,
+    complete_trip: trips,
+    complete_msg: withTripsLeft(goal.complete_msg, Math.max(0, threshold - trips)),
+  };
+}
+
+/** A banner of trip goals: its items' progress is the week's trips; its title counts what is left. */
+function bannerFor(banner: Json, trips: number): Json {
+  const items = (banner.items ?? []) as Json[];
+  const open = items.map((i) => Number(i.target_value)).filter((target) => target > trips);
+  return {
+    ...banner,
+    top_right_title: withTripsLeft(banner.top_right_title, open.length > 0 ? Math.min(...open) - trips : 0),
+    items: items.map((item) => {
+      if (String(item.type) !== "1") return item;
+      const done = trips >= Number(item.target_value);
+      const icon = String(item.task_status_icon_url ?? "");
+      return {
+        ...item,
+        current_value: trips,
+        task_status_icon_url: icon.replace(/task_(done|doing)/, done ? "task_done" : "task_doing"),
+      };
+    }),
+  };
+}
+
+/**
+ * A wallet home body of the template `text` with the figures of the host's clock: today and the
+ * week that holds it, their earnings and trips as the income host counts them (so the wallet home
+ * and the earnings pages tell the same week), the weekly goal's earnings, and every trip goal's
+ * count with the texts built on it. The rest (balance, menus, rates) stays the template's.
+ */
+export function walletHomeBody(text: string, now: Date): Json {
+  const reply = JSON.parse(text) as { data: Record<string, Json | undefined> };
+  const data = reply.data;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const monday = mondayOf(now);
+  const week = rangeFigures(monday, addDays(monday, 6), now);
+  const day = rangeFigures(today, today, now);
+  const pay = data.payDriver_logic;
+  if (pay != null) {
+    if (pay.dailyWallet != null)
+      pay.dailyWallet = walletFor(pay.dailyWallet as Json, today, today, now, day.trips);
+    if (pay.weeklyWallet != null)
+      pay.weeklyWallet = walletFor(pay.weeklyWallet as Json, monday, addDays(monday, 6), now, day.trips);
+  }
+  const growth = data.growth_logic as { content?: { income_goal?: Json }; help_info?: Json } | undefined;
+  const goal = growth?.content?.income_goal;
+  if (goal != null) {
+    const display = brl(week.amount);
+    const cents = Math.round(week.amount * 100);
+    goal.income = cents;
+    goal.income_display = display;
+    goal.income_detail = {
+      ...(goal.income_detail as Json),
+      num: display.slice("R$ ".length),
+      string: display,
+    };
+    goal.is_meet = cents >= Number(goal.goal);
+  }
+  if (growth?.help_info != null) growth.help_info.current_local_time = `${dayText(now)} ${timeText(now)}`;
+  const block = data.driver_newIncomeHome_logic;
+  if (block != null) {
+    block.weekly_commission = tripGoalFor(block.weekly_commission as Json | null, week.trips);
+    block.ipk_weekly_commission = tripGoalFor(block.ipk_weekly_commission as Json | null, week.trips);
+    const banners = block.weekly_income_banners as Json[] | null | undefined;
+    if (Array.isArray(banners)) block.weekly_income_banners = banners.map((b) => bannerFor(b, week.trips));
+  }
+  return reply as unknown as Json;
+}
+
+/** The day's and the week's earnings texts and trips of a wallet home reply. */
+export interface WalletFigures {
+  day: string;
+  dayTrips: number;
+  week: string;
+  weekTrips: number;
+}
+
+/** The day's and the week's earnings texts ("R$ 186,40") and trips that a reply gives at `now`. */
+export function walletFigures(now: Date): WalletFigures {
+  const wallets = walletHomeBody(newVersionText, now).data as {
+    payDriver_logic: Record<
+      "dailyWallet" | "weeklyWallet",
+      { sum_amount_display: string; sum_trips: number }
+    >;
+  };
+  const { dailyWallet: day, weeklyWallet: week } = wallets.payDriver_logic;
+  return {
+    day: day.sum_amount_display,
+    dayTrips: day.sum_trips,
+    week: week.sum_amount_display,
+    weekTrips: week.sum_trips,
+  };
+}
+
 /** A body where the income goal's help block lacks its required driver id: the reply is unreadable. */
-function unreadableText(): string {
-  const reply = JSON.parse(newVersionText) as {
+function unreadableText(now: Date): string {
+  const reply = walletHomeBody(newVersionText, now) as {
     data: { growth_logic: { help_info: Record<string, unknown> } };
   };
   delete reply.data.growth_logic.help_info.driver_id;
@@ -22,8 +160,8 @@ function unreadableText(): string {
 }
 
 /** The new version's body without either version's pop-up window. */
-function withoutPopupText(): string {
-  const reply = JSON.parse(newVersionText) as {
+function withoutPopupText(now: Date): string {
+  const reply = walletHomeBody(newVersionText, now) as {
     data: { driver_logic: Record<string, unknown>; driver_newIncomeHome_logic: Record<string, unknown> };
   };
   delete reply.data.driver_logic.popup_window;
@@ -64,15 +202,15 @@ export const WALLET_HOME_VARIANTS: readonly WalletHomeVariant[] = [
   "networkError",
 ];
 
-/** The body text (or failure) of each variant. */
-export function walletHomeReply(variant: WalletHomeVariant): string | BackendFailure {
+/** The body text (or failure) of each variant, with the figures of `now`. */
+export function walletHomeReply(variant: WalletHomeVariant, now: Date = new Date()): string | BackendFailure {
   switch (variant) {
     case "newVersion":
-      return newVersionText;
+      return JSON.stringify(walletHomeBody(newVersionText, now));
     case "oldVersion":
-      return oldVersionText;
+      return JSON.stringify(walletHomeBody(oldVersionText, now));
     case "newVersionNoPopup":
-      return withoutPopupText();
+      return withoutPopupText(now);
     case "backendError":
       return errnoText;
     case "backendErrorNoMessage":
@@ -80,7 +218,7 @@ export function walletHomeReply(variant: WalletHomeVariant): string | BackendFai
     case "noData":
       return '{"errno":0,"errmsg":""}';
     case "unreadable":
-      return unreadableText();
+      return unreadableText(now);
     case "notJson":
       return "<html><body><h1>502 Bad Gateway</h1></body></html>";
     case "networkError":
@@ -94,6 +232,11 @@ export const DRIVER_BRIDGE = "com.kivo.driver.bridge";
 /** The fixtures' picture addresses. */
 const FIXTURE_PICTURE = /https:\/\/img\.kivo\.example\/wallet\/([\w-]+)\.png/g;
 
+export interface WalletHomeHostOptions {
+  /** The host's clock, whose day and week the figures are (the income host's clock, in tests). */
+  now?: () => Date;
+}
+
 export class WalletHomeHost {
   /**
    * Where the development page serves the fixtures' pictures: each picture address of a reply is
@@ -103,11 +246,17 @@ export class WalletHomeHost {
   private current: WalletHomeVariant = "newVersion";
   private releaseHeld: (() => void) | null = null;
 
-  constructor(readonly host: SimulatedHost) {
+  readonly now: () => Date;
+
+  constructor(
+    readonly host: SimulatedHost,
+    options: WalletHomeHostOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
     host.backend.addFixtures({
       // Read when the reply goes out, so a variant picked while held is the one answered.
       [WALLET_HOME_ABILITY_ID]: () => {
-        const reply = walletHomeReply(this.current);
+        const reply = walletHomeReply(this.current, this.now());
         const pictures = this.pictureHost;
         return typeof reply === "string" && pictures
           ? reply.replace(FIXTURE_PICTURE, `${pictures}$1.svg`)
@@ -150,6 +299,11 @@ export class WalletHomeHost {
     return this.host.invokeModuleMethod(DRIVER_BRIDGE, "viewWillAppear", null);
   }
 
+  /** The day's and the week's earnings texts ("R$ 186,40") and trips that a reply gives now. */
+  figures(): WalletFigures {
+    return walletFigures(this.now());
+  }
+
   get variant(): WalletHomeVariant {
     return this.current;
   }
@@ -161,6 +315,9 @@ export class WalletHomeHost {
 }
 
 /** Adds the wallet home reply to the host's scripted back end (the new version at first). */
-export function installWalletHomeHost(host: SimulatedHost): WalletHomeHost {
-  return new WalletHomeHost(host);
+export function installWalletHomeHost(
+  host: SimulatedHost,
+  options: WalletHomeHostOptions = {},
+): WalletHomeHost {
+  return new WalletHomeHost(host, options);
 }

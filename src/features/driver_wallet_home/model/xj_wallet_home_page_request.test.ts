@@ -111,7 +111,8 @@ describe("XJWalletHomePageRequest.requestData", () => {
       "钱包首页请求error 0",
     ]);
     // Balances, income and the driver id stay out of the host log.
-    for (const secret of ["412,30", "987,50", "650000123", "Pix"]) {
+    const income = walletHome.figures().week.slice("R$ ".length);
+    for (const secret of ["412,30", income, "650000123", "Pix"]) {
       expect(lines.join("\n")).not.toContain(secret);
     }
     walletHome.answerWith("unreadable");

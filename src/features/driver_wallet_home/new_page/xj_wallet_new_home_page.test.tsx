@@ -30,7 +30,7 @@ describe("new wallet home page", () => {
     await w.run();
     expect(w.text()).not.toContain("Loading...");
     expect(w.find(NEW_CONTENT)).not.toBeNull();
-    expect(w.find("R$ 186,40")).not.toBeNull();
+    expect(w.find(w.walletHome.figures().day)).not.toBeNull();
     expect(w.find("Wallet")).not.toBeNull();
     expect(w.events()).toContainEqual(["zrm_wq_earning_view_sw", [["home_version", 3]]]);
     expect(w.walletHome.requestCount()).toBe(1);

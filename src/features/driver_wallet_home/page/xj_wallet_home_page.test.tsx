@@ -21,7 +21,7 @@ describe("old wallet home page", () => {
     w.walletHome.release();
     await w.run();
     expect(w.find(OLD_CONTENT)).not.toBeNull();
-    expect(w.find("R$ 186,40")).not.toBeNull();
+    expect(w.find(w.walletHome.figures().day)).not.toBeNull();
     for (const row of ["Balance", "Rewards"]) expect(w.find(row)).not.toBeNull();
     expect(w.find("Got It")).toBeNull();
     expect(w.prefs.load()).toEqual({});
