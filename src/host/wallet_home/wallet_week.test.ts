@@ -120,9 +120,9 @@ describe.each([
       expect(home.growth_logic.help_info.current_local_time.slice(0, 10)).toBe(today);
     });
 
-    it.runIf(variant === "newVersion")(
-      "counts the week's trips in every trip goal and its texts",
-      async () => {
+    // Only the newer reply has trip goals.
+    if (variant === "newVersion")
+      it("counts the week's trips in every trip goal and its texts", async () => {
         const home = await walletHome();
         const { trips } = await earningsWeek();
         const block = home.driver_newIncomeHome_logic!;
@@ -135,7 +135,6 @@ describe.each([
         expect(banner!.items.map((i) => i.current_value)).toEqual([trips, trips]);
         const next = Math.min(...banner!.items.map((i) => i.target_value).filter((v) => v > trips));
         expect(banner!.top_right_title).toBe(`Faltam ${next - trips} corridas`);
-      },
-    );
+      });
   });
 });
