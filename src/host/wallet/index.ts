@@ -8,7 +8,11 @@ export {
   type WalletHostState,
 } from "./wallet_host";
 export {
+  BOLETO_DUE_DAYS,
   BOLETO_SCENARIOS,
+  boletoDueDate,
+  boletoDueFactor,
+  boletoReply,
   COUNTRY_SCENARIOS,
   EMAIL_SCENARIOS,
   PIX_SCENARIOS,

@@ -31,7 +31,7 @@ export const PIX_SCENARIOS = {
   platform_error: networkDown,
 } as const;
 
-/** The Boleto status reply. */
+/** The Boleto status reply (the templates: `boletoReply` gives them the due date of the host's day). */
 export const BOLETO_SCENARIOS = {
   with_line: boletoWithLine,
   /** A slip still being issued: no typeable line and no document yet. */
@@ -40,6 +40,87 @@ export const BOLETO_SCENARIOS = {
   expired: boletoExpired,
   platform_error: networkDown,
 } as const;
+
+/** A new slip falls due this many days after the day it is asked for. */
+export const BOLETO_DUE_DAYS = 3;
+
+const DAY_MS = 86_400_000;
+/** Day 0 of the due-date factor, and the day its count restarts at 1000 after reaching 9999. */
+const FACTOR_BASE = Date.UTC(1997, 9, 7);
+const FACTOR_RESTART = Date.UTC(2025, 1, 22);
+
+/** The slip's due date: `BOLETO_DUE_DAYS` after the host's day of `now`. */
+export function boletoDueDate(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + BOLETO_DUE_DAYS);
+}
+
+/**
+ * The digit line's due-date factor of `due`: the days since 1997-10-07, four digits; from
+ * 2025-02-22 (day 10000) the count starts again at 1000 and does so every 9000 days.
+ */
+export function boletoDueFactor(due: Date): number {
+  const day = Date.UTC(due.getFullYear(), due.getMonth(), due.getDate());
+  if (day < FACTOR_RESTART) return Math.round((day - FACTOR_BASE) / DAY_MS);
+  return 1000 + (Math.round((day - FACTOR_RESTART) / DAY_MS) % 9000);
+}
+
+const digitsOf = (s: string) => [...s].map(Number);
+
+/** A field's check digit: weights 2 and 1 from the right, the digits of each product summed. */
+function modulo10(s: string): number {
+  const sum = digitsOf(s)
+    .reverse()
+    .map((d, i) => d * (i % 2 === 0 ? 2 : 1))
+    .reduce((acc, p) => acc + Math.floor(p / 10) + (p % 10), 0);
+  return (10 - (sum % 10)) % 10;
+}
+
+/** The barcode's general check digit: weights 2 to 9 from the right; 0, 10 and 11 give 1. */
+function modulo11(s: string): number {
+  const sum = digitsOf(s)
+    .reverse()
+    .reduce((acc, d, i) => acc + d * (2 + (i % 8)), 0);
+  const digit = 11 - (sum % 11);
+  return digit >= 10 ? 1 : digit;
+}
+
+/**
+ * The template's digit line with the factor of `due`: its bank, currency, amount and free field
+ * stay, and the three fields' check digits and the general one follow the new barcode.
+ */
+export function boletoLineFor(template: string, due: Date): string {
+  const d = template.replace(/\D/g, "");
+  if (d.length !== 47) return template;
+  const bank = d.slice(0, 4);
+  const free = d.slice(4, 9) + d.slice(10, 20) + d.slice(21, 31);
+  const amount = d.slice(37);
+  const tail = String(boletoDueFactor(due)).padStart(4, "0") + amount;
+  const general = modulo11(bank + tail + free);
+  const field = (s: string) => s + modulo10(s);
+  const f1 = field(bank + free.slice(0, 5));
+  const f2 = field(free.slice(5, 15));
+  const f3 = field(free.slice(15));
+  const dotted = (f: string) => `${f.slice(0, 5)}.${f.slice(5)}`;
+  return `${dotted(f1)} ${dotted(f2)} ${dotted(f3)} ${general} ${tail}`;
+}
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * The Boleto status reply of `scenario` when the host's clock reads `now`: a slip's due date
+ * ("dd/mm/yyyy") falls `BOLETO_DUE_DAYS` after that day and its digit line's factor is that date's.
+ */
+export function boletoReply(scenario: WalletBoletoScenario, now: Date): string | BackendFailure {
+  const template = BOLETO_SCENARIOS[scenario];
+  if (typeof template !== "string") return template;
+  const reply = JSON.parse(template) as { data?: Record<string, unknown> };
+  const data = reply.data;
+  if (data == null) return template;
+  const due = boletoDueDate(now);
+  data.expiryTime = `${pad(due.getDate())}/${pad(due.getMonth() + 1)}/${due.getFullYear()}`;
+  if (typeof data.typeableLine === "string") data.typeableLine = boletoLineFor(data.typeableLine, due);
+  return JSON.stringify(reply);
+}
 
 /** The reply of the Boleto e-mail. */
 export const EMAIL_SCENARIOS = {

@@ -9,13 +9,13 @@ import { setProcessSymbols } from "@ostra";
 import { WALLET_PRODUCTION_BASE_URL } from "@vex_rpc_service";
 import { BackendFailure, notImplemented, type HostMethodTable, type SimulatedHost } from "@host";
 import {
-  BOLETO_SCENARIOS,
   BOLETO_STATUS_PATH,
   CASHIN_EMAIL_PATH,
   COUNTRY_SCENARIOS,
   EMAIL_SCENARIOS,
   PIX_RECHARGE_PATH,
   PIX_SCENARIOS,
+  boletoReply,
   type WalletBoletoScenario,
   type WalletCountryScenario,
   type WalletEmailScenario,
@@ -204,7 +204,8 @@ export function installWalletHost(host: SimulatedHost, options: WalletHostOption
     ),
     host.backend.override(
       WALLET_PRODUCTION_BASE_URL + BOLETO_STATUS_PATH,
-      () => BOLETO_SCENARIOS[state.boletoScenario],
+      // Built when asked, so the slip falls due after the host's day of the request.
+      () => boletoReply(state.boletoScenario, new Date()),
     ),
     host.backend.override(
       WALLET_PRODUCTION_BASE_URL + CASHIN_EMAIL_PATH,

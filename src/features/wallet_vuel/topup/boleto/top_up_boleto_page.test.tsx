@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { byText, tapNode, typeText, walletPageTest } from "@host/wallet/testing";
-import type { WalletBoletoScenario, WalletEmailScenario } from "@host/wallet";
+import { boletoReply, type WalletBoletoScenario, type WalletEmailScenario } from "@host/wallet";
 import { setBoundaryRasterizer } from "@vuel";
 import { TopUpBoletoModel } from "./top_up_boleto_model";
 import "../../index";
 
 const t = walletPageTest();
 
-const LINE = "23793.38128 60000.000003 00000.000400 1 84340000015000";
+/** The slip the host gives on the (faked) clock's day. */
+const slip = () =>
+  (JSON.parse(boletoReply("with_line", new Date()) as string) as { data: Record<string, string> }).data;
 const STATUS = "/api/v0/kivopay/order/boleto/status";
 const EMAIL = "/api/v0/cashin/email";
 
@@ -46,23 +48,24 @@ describe("loading the slip", () => {
 
   it("asks for the order's slip once and shows it with its barcode", async () => {
     await open();
+    const line = slip().typeableLine!;
     expect(sent(STATUS)).toEqual([
       { method: 1, params: { currency: "BRL", displayText: "text", order_id: "TOP-8731" } },
     ]);
     for (const text of [
       "R$ 150,00",
-      "Due date: 14/03/2024",
+      `Due date: ${slip().expiryTime}`,
       "Barcode",
       "Typeable line",
-      LINE,
+      line,
       "View the Boleto",
     ]) {
       expect(t.tester.text).toContain(text);
     }
     // Code 128 of the line: start code, the symbols and the stop pattern, drawn as bars.
-    expect(Number(barcode()!.getAttribute("data-modules"))).toBeGreaterThan(LINE.length * 5);
-    expect(barcode()!.querySelectorAll("rect").length).toBeGreaterThan(LINE.length);
-    expect(t.tester.text).not.toContain(LINE + LINE);
+    expect(Number(barcode()!.getAttribute("data-modules"))).toBeGreaterThan(line.length * 5);
+    expect(barcode()!.querySelectorAll("rect").length).toBeGreaterThan(line.length);
+    expect(t.tester.text).not.toContain(line + line);
     // A page pushed over it and popped changes its dependencies; the request is not sent again.
     void t.nav.currentState!.pushNamed("/");
     await turn(400);
@@ -104,7 +107,7 @@ describe("loading the slip", () => {
   it("copies the typeable line and opens the slip in the viewer", async () => {
     await open();
     await tap("Copy the code");
-    expect(t.f.wallet.clipboard).toBe(LINE);
+    expect(t.f.wallet.clipboard).toBe(slip().typeableLine);
     expect(t.tester.text).toContain("Code copied");
     await turn(2500);
     await tap("View the Boleto");
@@ -170,7 +173,7 @@ describe("the e-mail sheet", () => {
       expect(Object.keys(request!.params)).toEqual(TopUpBoletoModel.jsonKeys);
       expect(request!.params).toMatchObject({
         currency: "BRL",
-        typeableLine: LINE,
+        typeableLine: slip().typeableLine,
         status: "pending",
         accountEmail: "driver.silva@example.com",
         receiverEmail: receiver,
