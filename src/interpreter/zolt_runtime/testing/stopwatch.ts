@@ -40,16 +40,38 @@ export interface Stopwatch {
   onProcessor(): number;
 }
 
+/** The longest a reading of the clock with the thread's schedstat may take and still be one moment. */
+const READING_SPAN_MS = 0.1;
+/** How often a reading is taken again when the scheduler interrupted it. */
+const READING_TRIES = 20;
+
+/**
+ * The clock and the thread's schedstat, read at one moment. Reading schedstat is a few system calls,
+ * where a busy machine may take the processor away: a wait met there is in one of the two readings
+ * and not in the other, and a run of a few milliseconds could lose more than its own length to it.
+ * A reading that took longer than a moment is taken again.
+ */
+function readingNow(): { at: number; stat: { ran: number; waited: number } | null } {
+  for (let tries = 1; ; tries++) {
+    const before = performance.now();
+    const stat = schedstatNs();
+    const after = performance.now();
+    if (stat === null || after - before <= READING_SPAN_MS || tries >= READING_TRIES)
+      return { at: after, stat };
+  }
+}
+
 /** A watch that starts now. Read it from the thread that started it. */
 export function stopwatch(): Stopwatch {
-  const started = performance.now();
-  const atStart = schedstatNs();
-  const since = (field: "ran" | "waited"): number | null => {
-    const now = schedstatNs();
-    return now === null || atStart === null ? null : (now[field] - atStart[field]) / 1e6;
-  };
-  const took = (): number => performance.now() - started;
+  const start = readingNow();
+  const since = (field: "ran" | "waited", end = readingNow()): number | null =>
+    end.stat === null || start.stat === null ? null : (end.stat[field] - start.stat[field]) / 1e6;
+  const took = (): number => performance.now() - start.at;
   const waited = (): number => since("waited") ?? 0;
-  const ran = (): number => took() - waited();
+  const ran = (): number => {
+    // The time and the wait of one reading, so that neither has a wait the other has not.
+    const end = readingNow();
+    return end.at - start.at - (since("waited", end) ?? 0);
+  };
   return { took, waited, ran, onProcessor: () => since("ran") ?? ran() };
 }
