@@ -70,8 +70,8 @@ const FAILURE = () => new BackendFailure("-1009", "The Internet connection appea
 
 // ---- dates and amounts ----
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const pad = (n: number): string => String(n).padStart(2, "0");
+export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const startText = (d: Date) => `${dayText(d)} 00:00:00`;
 const endText = (d: Date) => `${dayText(d)} 23:59:59`;
 // As the earnings pages' own day names write them ("Sab"), so a screen shows one form of each.
@@ -96,7 +96,7 @@ function parseDay(text: unknown): Date | null {
   const m = typeof text === "string" ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+export const addDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 const monthEndOf = (d: Date) => new Date(d.getFullYear(), d.getMonth() + 1, 0);
 const sameOrBefore = (a: Date, b: Date) => dayText(a) <= dayText(b);
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -5,7 +5,7 @@ import newVersionText from "../fixtures/wallet_home/income_home_new.json?raw";
 import oldVersionText from "../fixtures/wallet_home/income_home_old.json?raw";
 import errnoText from "../fixtures/wallet_home/income_home_errno.json?raw";
 import { BackendFailure, type SimulatedHost } from "@host";
-import { brl, mondayOf, rangeFigures } from "@host/income";
+import { addDays, brl, dayText, mondayOf, pad, rangeFigures } from "@host/income";
 
 import { pairs } from "./effects";
 
@@ -15,10 +15,7 @@ export const WALLET_HOME_ABILITY_ID = "tarnel/dIncomeHome";
 
 type Json = Record<string, unknown>;
 
-const pad = (n: number) => String(n).padStart(2, "0");
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 /** A wallet's figures for the days from `start` to `end`, in the template wallet's form. */
 function walletFor(template: Json, start: Date, end: Date, now: Date, todayTrips: number): Json {
