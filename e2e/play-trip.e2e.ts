@@ -39,8 +39,17 @@ const SHEET_AFTER = new Map<string, string>([
   ["drop-off-2", "Skip"],
 ]);
 
-/** Plays the started trip to its last step (a screenshot per step unless told not to); answers the step ids in order. */
-async function playToEnd(page: Page, kind: string, shots = true): Promise<string[]> {
+/**
+ * Plays the started trip to its last step (a screenshot per step unless told not to), checking that
+ * the phone shows the text `says` gives for a step once that step is done; answers the step ids in
+ * order.
+ */
+async function playToEnd(
+  page: Page,
+  kind: string,
+  shots = true,
+  says: ReadonlyMap<string, string> = new Map(),
+): Promise<string[]> {
   const ids = await stepIds(page);
   for (const [i, id] of ids.entries()) {
     // A step the host ends by itself (the waiting time by its clock) may be done by the next look.
@@ -50,6 +59,8 @@ async function playToEnd(page: Page, kind: string, shots = true): Promise<string
       // Each step waits for the module state it names, never for a fixed time.
       await expect.poll(() => stateOf(page, id), { timeout: 10_000 }).toBe("done");
     }
+    const text = says.get(id);
+    if (text != null) await expect.poll(() => page.getByTestId("phone-frame").textContent()).toContain(text);
     if (!shots) continue;
     await whenToastsGone(page, ROUTE_TOASTS);
     const last = SHEET_AFTER.get(id);
@@ -107,7 +118,17 @@ describe("play a trip", () => {
     // order, and its customer is rated.
     await page.getByTestId("trip-kind").selectOption("delivery");
     await page.getByTestId("trip-start").click();
-    const delivery = await playToEnd(page, "delivery");
+    // The back end's messages in the status bar speak of the sender and the recipient.
+    const delivery = await playToEnd(
+      page,
+      "delivery",
+      true,
+      new Map([
+        ["plan", "Head to the sender"],
+        ["arrival", "Waiting for the sender"],
+        ["position-to", "On the way to the recipient"],
+      ]),
+    );
     expect(delivery.filter((id) => id.startsWith("pickup-code-"))).toEqual([
       "pickup-code-1",
       "pickup-code-2",

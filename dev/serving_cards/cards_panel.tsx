@@ -11,7 +11,7 @@ import {
   markServingGuidesSeen,
   type ServingCardsHost,
 } from "@host/serving_cards";
-import { OrderCache, OrderState } from "@driver_main/common";
+import { CarPoolType, OrderCache, OrderState } from "@driver_main/common";
 import {
   ServingStateManager,
   ARROW_GUIDE_KEY,
@@ -35,7 +35,9 @@ export function devCardsHost(): ServingCardsHost {
   markServingGuidesSeen(devHost);
   cardsHost.tripSource = () => {
     const order = OrderCache.instance.currentServingOrder;
-    return order ? { oid: order.oid ?? "", status: ServingStateManager.instance.currentState.value } : null;
+    if (!order) return null;
+    const status = ServingStateManager.instance.currentState.value;
+    return { oid: order.oid ?? "", status, delivery: order.is_carpool === CarPoolType.carpoolOrderDelivery };
   };
   return cardsHost;
 }

@@ -4,7 +4,7 @@ import { cardHarness, type CardHarness } from "./testing";
 
 const SCENE = "driver/dGetInTripSceneMsg";
 let h: CardHarness;
-let trip: { oid: string; status: number } | null;
+let trip: { oid: string; status: number; delivery?: boolean } | null;
 
 beforeEach(() => {
   h = cardHarness();
@@ -79,5 +79,53 @@ describe("toasts of the card replies", () => {
       scene_id: 401,
       tip_text: "Toque para ver as regras de objetos esquecidos",
     });
+  });
+});
+
+describe("the trip-scene message of the running trip", () => {
+  // A ride's messages speak of its passenger; a delivery's of the sender who hands over the packages
+  // and of the recipients they go to, in every state the scene has a message for.
+  it.each<[string, number, boolean, string, string]>([
+    [
+      "a ride heading to its passenger",
+      1,
+      false,
+      "Vá até o passageiro",
+      "Siga a rota até o ponto de embarque",
+    ],
+    [
+      "a ride waiting for its passenger",
+      2,
+      false,
+      "Aguardando o passageiro",
+      "Avisamos o passageiro que você chegou",
+    ],
+    ["a ride on board", 4, false, "A caminho do destino", "Toque para ver as regras de objetos esquecidos"],
+    ["a delivery heading to its sender", 1, true, "Vá até o remetente", "Siga a rota até o ponto de coleta"],
+    [
+      "a delivery waiting for its sender",
+      2,
+      true,
+      "Aguardando o remetente",
+      "Avisamos o remetente que você chegou",
+    ],
+    [
+      "a delivery on its way",
+      4,
+      true,
+      "A caminho do destinatário",
+      "Entregue cada pacote ao seu destinatário",
+    ],
+  ])("%s", async (_name, status, delivery, title, tip) => {
+    trip = { oid: "OA", status, delivery };
+    const data = (await sceneData()) as { title?: unknown; tip_text?: unknown; content?: unknown };
+    expect({ title: data.title, tip: data.tip_text }).toEqual({ title, tip });
+    expect(String(data.content)).not.toMatch(delivery ? /passageiro/ : /remetente|destinatário/);
+  });
+
+  it("a variant chosen by hand answers a delivery too", async () => {
+    trip = { oid: "OA", status: 1, delivery: true };
+    h.cards.choose(SCENE, "bluetooth");
+    expect(((await sceneData()) as { scene_id?: unknown }).scene_id).toBe(901);
   });
 });

@@ -63,6 +63,13 @@ export function fillPlaceholders(value: unknown, nowSeconds: number, oid: string
   return value;
 }
 
+/** The running trip as a back end knows it: its order, the order's state code, and whether it is a delivery. */
+export interface RunningTrip {
+  readonly oid: string;
+  readonly status: number;
+  readonly delivery?: boolean;
+}
+
 export class ServingCardsHost {
   private readonly chosen = new Map<string, string>();
   private readonly overlays = new Map<string, () => void>();
@@ -73,22 +80,25 @@ export class ServingCardsHost {
   /** The order id that "$oid" stands for, unless `tripSource` names the trip's order. */
   currentOid = "";
   /**
-   * The running trip's order (id and state code), as a back end knows it. With it, a request whose
-   * variant was not chosen is answered with its first variant for that state (a trip-scene message
-   * whose "status" is the state), so the status bar follows the scripted trip.
+   * The running trip's order (id and state code, and whether it is a delivery), as a back end knows
+   * it. With it, a request whose variant was not chosen is answered with its first variant for that
+   * state and kind of order (a trip-scene message whose "status" is the state), so the status bar
+   * follows the scripted trip.
    */
-  tripSource: (() => { readonly oid: string; readonly status: number } | null) | null = null;
+  tripSource: (() => RunningTrip | null) | null = null;
 
   private oid(): string {
     return this.tripSource?.()?.oid || this.currentOid;
   }
 
   private variantForState(request: CardRequestFixture): CardReplyVariant | undefined {
-    const status = this.tripSource?.()?.status;
-    if (status == null) return undefined;
+    const trip = this.tripSource?.();
+    if (trip == null) return undefined;
+    // A delivery's messages speak of its sender and recipient, a ride's of its passenger.
+    const delivery = trip.delivery === true;
     return request.variants.find((v) => {
       const data = (v.body as { data?: { status?: unknown } } | undefined)?.data;
-      return data?.status === String(status);
+      return data?.status === String(trip.status) && (v.delivery === true) === delivery;
     });
   }
 

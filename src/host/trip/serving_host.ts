@@ -28,6 +28,11 @@ export interface ServingReplyVariant {
   readonly failure?: { readonly code: string; readonly message: string };
   /** The reply comes this many milliseconds late. */
   readonly delayMs?: number;
+  /**
+   * Said of a delivery order (the sender, the packages, the recipient): a back end that knows the
+   * running trip answers a delivery with these variants, and any other order with the rest.
+   */
+  readonly delivery?: boolean;
 }
 
 export interface ServingRequestFixture {
