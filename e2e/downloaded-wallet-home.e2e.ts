@@ -14,6 +14,11 @@ afterAll(async () => {
 
 /** A row's title the page shows in English (the first row of the reply: the balance). */
 const FIRST_ROW = "Balance R$ 412,30";
+/**
+ * The host's clock on the page, held still: the wallet home shows the earnings of the trips that
+ * ended by then, so two looks at a moving clock may see a trip end between them.
+ */
+const CLOCK = new Date(2026, 11, 30, 12);
 /** The wallet file's row of the patch panel. */
 const walletFile = (page: Page): Locator => page.locator('li[data-file*="wallet_home"]');
 
@@ -47,6 +52,7 @@ function looks(page: Page): Promise<string[]> {
 describe("the downloaded wallet home", () => {
   it("shows the rows downloaded, then the same rows compiled", async () => {
     const page = await session.newPage();
+    await page.clock.setFixedTime(CLOCK);
     await page.goto(`${session.url}?route=${encodeURIComponent("/zolt?path=/wallet_home_page")}`);
     const downloaded = await rowsShown(page);
     const downloadedLooks = await looks(page);
