@@ -214,6 +214,12 @@ export async function expectRouteAtRest(page: Page, target: Locator): Promise<vo
 export const ROUTE_TOASTS: readonly string[] = ["Route updated", "Ruta actualizada", "Rota atualizada"];
 
 /**
+ * The host's clock the wallet home's tests hold the page at, a Wednesday noon: the home shows that
+ * day and its week, with the earnings of the trips ended by then, whenever the test runs.
+ */
+export const WALLET_CLOCK = new Date(2026, 11, 30, 12);
+
+/**
  * Waits until none of the toasts `texts` lies over the phone's screen. A toast goes by itself some
  * seconds after it came, while a scripted trip's steps follow each other faster: a photograph taken
  * before then shows it over what the step is about.

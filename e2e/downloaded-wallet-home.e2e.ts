@@ -2,7 +2,7 @@
 // same rows of the host's reply, and the screenshots of both are saved for a person to compare.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { WALLET_CLOCK, openDevSession, saveScreenshot, type DevSession } from "./browser";
 
 let session: DevSession;
 beforeAll(async () => {
@@ -14,11 +14,6 @@ afterAll(async () => {
 
 /** A row's title the page shows in English (the first row of the reply: the balance). */
 const FIRST_ROW = "Balance R$ 412,30";
-/**
- * The host's clock on the page, held still: the wallet home shows the earnings of the trips that
- * ended by then, so two looks at a moving clock may see a trip end between them.
- */
-const CLOCK = new Date(2026, 11, 30, 12);
 /** The wallet file's row of the patch panel. */
 const walletFile = (page: Page): Locator => page.locator('li[data-file*="wallet_home"]');
 
@@ -52,7 +47,7 @@ function looks(page: Page): Promise<string[]> {
 describe("the downloaded wallet home", () => {
   it("shows the rows downloaded, then the same rows compiled", async () => {
     const page = await session.newPage();
-    await page.clock.setFixedTime(CLOCK);
+    await page.clock.setFixedTime(WALLET_CLOCK);
     await page.goto(`${session.url}?route=${encodeURIComponent("/zolt?path=/wallet_home_page")}`);
     const downloaded = await rowsShown(page);
     const downloadedLooks = await looks(page);

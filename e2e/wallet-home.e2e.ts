@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDevSession, saveScreenshot, type DevSession } from "./browser";
+import { WALLET_CLOCK, openDevSession, saveScreenshot, type DevSession } from "./browser";
 import { walletFigures } from "@host/wallet_home";
 
 let session: DevSession;
@@ -18,15 +18,13 @@ const requests = async (page: Page) => Number(await page.getByTestId("wallet-hom
 /** Menu icons come from the back end's picture host, which the development page cannot reach. */
 const PICTURE_ERRORS = [/Failed to load resource/];
 
-/** The host's clock on the page, a Wednesday noon: the wallet home shows its day and its week. */
-const CLOCK = new Date(2026, 11, 30, 12);
-/** What the host's wallet home reply gives on that clock: the income host's figures of the day and week. */
-const FIGURES = walletFigures(CLOCK);
+/** What the host's wallet home reply gives at `WALLET_CLOCK`: the income host's figures of the day and week. */
+const FIGURES = walletFigures(WALLET_CLOCK);
 
 /** The development page in Brazil with no container open. */
 async function devPage(): Promise<Page> {
   const page = await session.newPage({ allowConsoleErrors: PICTURE_ERRORS });
-  await page.clock.setFixedTime(CLOCK);
+  await page.clock.setFixedTime(WALLET_CLOCK);
   await page.goto(`${session.url}?${new URLSearchParams({ route: "", country: "BR" })}`);
   await page.getByTestId("wallet-home-page-controls").waitFor();
   return page;
