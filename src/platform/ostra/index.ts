@@ -24,6 +24,7 @@ export * from "./core/date_time";
 export * from "./core/stopwatch";
 export * from "./core/num";
 export * from "./core/object";
+export * from "./core/value_record";
 export * from "./core/map_entry";
 export * from "./core/collection_type";
 export * from "./core/iterable";

@@ -2,7 +2,7 @@
 // hash map or set (so keys with an interpreted "==" keep their equality); each is tagged with its
 // type text, which type tests and native parameters read, and checks every element, key and value
 // as it is added, through the interpreter's one type-text checker.
-import { tagCollectionType } from "@ostra";
+import { ValueRecord, tagCollectionType } from "@ostra";
 import { ZoltHashMap, ZoltHashSet, checkTypeText } from "@zolt_runtime";
 
 export type CollectionKind = "List" | "Set" | "Map";
@@ -60,7 +60,7 @@ export function collectionType(text: string): CollectionType {
   return Object.freeze({ text, kind, args: Object.freeze(args), checks: Object.freeze(args.map(checkText)) });
 }
 
-const types = new WeakMap<object, CollectionType>();
+const types = new ValueRecord<CollectionType>("typedCollection");
 
 /** Gives a new typed collection its type and its tag. */
 function adopt(collection: object, type: CollectionType): void {

@@ -12,12 +12,12 @@ import {
   type NativeClosure,
   type ZoltContext,
 } from "@zolt_runtime";
-import { keptLike, unkept } from "@ostra";
+import { ValueRecord, keptLike, unkept } from "@ostra";
 import type { AdapterRow } from "./adapter_rows";
 
 // The adapter behind each callback given out, so that a binder can ask for the callback's variant
 // that lets null through (`withNullableResult`).
-const adapterOf = new WeakMap<NativeClosure, FunctionParameterBridge>();
+const adapterOf = new ValueRecord<FunctionParameterBridge>("adapter");
 
 const argument = (v: unknown): unknown => (v === undefined ? null : v);
 

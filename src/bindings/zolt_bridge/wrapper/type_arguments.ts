@@ -1,9 +1,10 @@
 // The type argument a generic binder built an object with. The toolkit's classes are erased at run
 // time, so what the interpreter's generics need to tell (a tween of real numbers from one of
 // offsets, a global key typed for a state puppet) is recorded beside the object.
+import { ValueRecord } from "@ostra";
 import { assignable, parseTypeText, type TypeText } from "@zolt_runtime";
 
-const recorded = new WeakMap<object, string>();
+const recorded = new ValueRecord<string>("typeArgument");
 
 /** Records the type argument the value was built with and returns the value. */
 export function withTypeArgument<T>(value: T, typeArgument: string): T {

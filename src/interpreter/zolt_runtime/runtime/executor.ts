@@ -1,6 +1,7 @@
 // Turning an interpreted function into a native closure when it leaves the interpreter: a typed
 // callback adapter chosen by the native parameter's key, else an untyped closure of exactly the
 // function's positional arity (0 to 21). Both run the function as Reflector.executeMethod does.
+import { ValueRecord } from "@ostra";
 import { SentryType, ZoltStackTrace, recordFrameInfo, sentry } from "../debugger/sentry";
 import type { ZoltContext } from "./context";
 import {
@@ -114,7 +115,7 @@ export function positionalParameterSize(list: unknown): number {
 
 // The closures made without a typed adapter: native parameters of a function type that no adapter
 // serves tell them from typed callbacks.
-const untypedClosures = new WeakSet<NativeClosure>();
+const untypedClosures = new ValueRecord<true>("untypedClosure");
 
 /** Whether the function is an interpreted function's closure made without a typed adapter. */
 export function isUntypedClosure(fn: unknown): boolean {
@@ -144,7 +145,7 @@ function withArity(n: number, call: (args: unknown[] | null) => unknown): Native
       };
       Object.defineProperty(f, "length", { value: n });
   }
-  untypedClosures.add(f);
+  untypedClosures.set(f, true);
   return f;
 }
 

@@ -2,6 +2,7 @@
 // lives; a failure thrown as a bare value (one of the interpreter's texts) has none, so it is known by
 // its value until the event loop's next task, long enough for the native caller it goes back to, and
 // for whatever that caller lets out, to meet it.
+import { ValueRecord } from "../core/value_record";
 import { queueTask } from "./task";
 
 function isObject(error: unknown): error is object {
@@ -9,7 +10,7 @@ function isObject(error: unknown): error is object {
 }
 
 export class FailureTable<V> {
-  private byIdentity = new WeakMap<object, V>();
+  private byIdentity = new ValueRecord<V>("failure");
   private readonly byValue = new Map<unknown, V>();
   private forgetQueued = false;
 
@@ -41,7 +42,7 @@ export class FailureTable<V> {
 
   /** Forgets every failure. */
   clear(): void {
-    this.byIdentity = new WeakMap();
+    this.byIdentity = new ValueRecord("failure");
     this.byValue.clear();
   }
 }

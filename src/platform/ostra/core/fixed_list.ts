@@ -2,12 +2,17 @@
 // array is sealed, so every path that would change its length fails; the list members name the
 // language's error before that.
 import { UnsupportedError } from "./errors";
+import { reserveIdentityHash } from "./object";
+import { ValueRecord } from "./value_record";
 
-const fixed = new WeakSet<readonly unknown[]>();
+const fixed = new ValueRecord<true>("fixedLength");
 
 /** Makes the list fixed-length (in place) and returns it. */
 export function fixLength<T extends unknown[]>(list: T): T {
-  fixed.add(list);
+  // Recorded before the seal, which leaves the list no room for a record: its identity hash, read
+  // later if at all, has its room made now.
+  fixed.set(list, true);
+  reserveIdentityHash(list);
   return Object.seal(list);
 }
 

@@ -1,6 +1,8 @@
 // identityHashCode, hash codes and equality (of functions and their stand-ins, and of tear-offs),
 // and run-time type names.
 
+import { ValueRecord } from "./value_record";
+
 // ---- functions that stand in for others ----
 
 /**
@@ -199,7 +201,7 @@ export function functionIdentity(f: unknown): unknown {
 
 // ---- identity hash ----
 
-const identities = new WeakMap<object, number>();
+const identities = new ValueRecord<number>("identityHash");
 let identityCounter = 0;
 
 /**
@@ -216,6 +218,14 @@ export function identityHashCode(value: unknown): number {
     identities.set(value as object, h);
   }
   return h;
+}
+
+/**
+ * Makes room for the identity hash of a value about to be sealed (a fixed-length list), so that the
+ * hash read later is kept on the value as any other's is.
+ */
+export function reserveIdentityHash(value: object): void {
+  identities.reserve(value);
 }
 
 // ---- value hashes (the language's Object.hash family) ----

@@ -1,5 +1,6 @@
 // Small helpers shared by the value types of the toolkit: value equality that honours an `equals`
 // method, hashing of several fields into one number, and a short identity code for debug output.
+import { ValueRecord } from "@ostra";
 
 /** A value that compares by content rather than identity. */
 export interface ValueEquatable {
@@ -77,7 +78,7 @@ export function hashValues(...values: unknown[]): number {
   return hash;
 }
 
-const identityHashes = new WeakMap<object, number>();
+const identityHashes = new ValueRecord<number>("toolkitIdentityHash");
 let nextIdentityHash = 0x1a2b3;
 
 /** A stable per-object number, for identity hashing and debug codes. */
