@@ -10,7 +10,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { FailureTable, fixedLengthList, identityHashCode } from "@ostra";
 import { identityHash } from "@vuel";
-import { FunctionExecutor, LOG_SILENT, Log, Register } from "@zolt_runtime";
+import { FunctionExecutor, LOG_SILENT, Log, Register, WINDOW_MS } from "@zolt_runtime";
 import { block, lambda, p, stopwatch } from "@zolt_runtime/testing";
 import { collectionType, creatorOf } from "./collection_literal/typed_collections";
 import { registerCallbackAdapters } from "./function_parameter/index";
@@ -21,8 +21,6 @@ const MADE = 3_000_000;
 const KEPT = 100_000;
 /** The makings timed together: a stretch of them takes a few milliseconds. */
 const STRETCH = 4_000;
-/** The longest a stretch may take: the window within which the run budget's readings find a stop. */
-const WINDOW_MS = 250;
 
 beforeAll(() => {
   Log.level(LOG_SILENT);
@@ -93,6 +91,7 @@ describe("values made in bulk", () => {
         watch = stopwatch();
       }
     }
+    // Within the window in which the run budget's readings find a stop.
     expect(longest).toBeLessThan(WINDOW_MS);
   });
 });

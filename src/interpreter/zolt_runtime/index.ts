@@ -120,6 +120,7 @@ export {
   MAX_STEPS,
   READING_MS,
   RunBudget,
+  WINDOW_MS,
   ZoltRunBudgetExceeded,
   ZoltStackOverflow,
   hostFacingError,

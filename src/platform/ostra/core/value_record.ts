@@ -61,7 +61,7 @@ export class ValueRecord<V> {
       entry.record = record;
       return;
     }
-    if (this.anyClosed) this.closed.delete(value);
+    // A value that had its record in the table and takes an entry now: the entry, read first, wins.
     if (this.define(value, record, entry)) return;
     this.anyClosed = true;
     this.closed.set(value, record);
@@ -72,7 +72,8 @@ export class ValueRecord<V> {
    * still kept on the value.
    */
   reserve(value: object): void {
-    if (this.entryOf(value)?.owner !== value) this.define(value, undefined, this.entryOf(value));
+    const entry = this.entryOf(value);
+    if (entry?.owner !== value) this.define(value, undefined, entry);
   }
 
   /** What the value's property holds, read as any property (a proxy's traps may refuse, or throw). */
