@@ -33,7 +33,7 @@ import { Log, LOG_SILENT } from "../util/log";
 import { ZoltEvents } from "../debugger/events";
 import { MemoryFileSystem } from "../binary/data_file";
 import { n } from "../testing/build";
-import { cls, entry, listL, mapL, method, mixin, newE, setL } from "../testing/class_dsl";
+import { cls, entry, forEl, forInEl, listL, mapL, method, mixin, newE, setL } from "../testing/class_dsl";
 import {
   arrowFn,
   bin,
@@ -213,6 +213,42 @@ const mapReadBack =
     ]),
   ];
 
+/**
+ * `main() { var ks = [key(0), …]; var m = {for (var i = 0; i < ks.length; i++) ks[i]: i}; return
+ * [for (var k in ks) m[k]]; }`: each look-up finds its text by the very text the map holds, so that
+ * a run reads each text's characters only as its hash does. A look-up by a copy compares its 16 KB
+ * in full with the map's; at 4n those comparisons read 64 MB, past the processor's caches, and a
+ * busy machine slowed them more than the 16 MB of n (with 14 other processes spinning, 4n took
+ * past five times n, where it takes about four): the ratio measured the memory, not the look-up. A
+ * look-up that walks the other keys of its length still grows with n here, however each comparison
+ * ends.
+ */
+const mapReadByKeys =
+  (key: (i: number) => Node) =>
+  (c: number): Node[] => [
+    unit("main.ostra", [
+      fn(
+        "main",
+        [],
+        [
+          v("ks", listL(range(c).map(key))),
+          v(
+            "m",
+            mapL([
+              forEl(
+                ["i", I(0)],
+                bin(id("i"), "<", prop(id("ks"), "length")),
+                [post(id("i"), "++")],
+                entry(index(id("ks"), id("i")), id("i")),
+              ),
+            ]),
+          ),
+          ret(listL([forInEl("k", id("ks"), index(id("m"), id("k")))])),
+        ],
+      ),
+    ]),
+  ];
+
 /** `main() { var s = {key(0), …}; return sizeOf(s); }` */
 const setOf =
   (key: (i: number) => Node) =>
@@ -266,9 +302,9 @@ const TIMED: readonly Shape[] = [
     result: (c) => c,
   },
   {
-    name: "a map literal of long text keys, read back",
+    name: "a map literal of long text keys, read back by its keys",
     n: 500,
-    program: mapReadBack(longKey),
+    program: mapReadByKeys(longKey),
     result: range,
   },
   { name: "a set literal of long texts", n: 500, program: setOf(longKey), result: (c) => c },
