@@ -193,8 +193,10 @@ describe("the language tables", () => {
     walk(fileURLToPath(new URL(".", import.meta.url)));
     walk(fileURLToPath(new URL("../../dev", import.meta.url)));
     const all = files.join("\n");
+    // A counted text ("{n}" where the host fills in a count) is made by the host's code, not
+    // written: the wallet's test holds each one to the texts it makes.
     const keys = new Set(FIXTURE_LANGUAGES.flatMap((l) => Object.keys(FIXTURE_TEXTS[l])));
-    expect([...keys].filter((k) => !all.includes(JSON.stringify(k)))).toEqual([]);
+    expect([...keys].filter((k) => !k.includes("{n}") && !all.includes(JSON.stringify(k)))).toEqual([]);
   });
 
   it("every amount in reais the fixtures write has the market's form", () => {

@@ -2,8 +2,9 @@
 // reasons and messages in the language the request carries; the fixtures are written once, and a
 // table per language gives each text that reads differently in that language. Number, money and
 // date forms inside the texts are the market's (the fixtures speak of a Brazilian driver), so they
-// stay as written in every language. A text no table lists, or a request without a language,
-// goes out as the fixture writes it.
+// stay as written in every language. A text with a count the host works out ("Faltam 25
+// corridas") is listed once per form of the count, with "{n}" in place of the number. A text no
+// table lists, or a request without a language, goes out as the fixture writes it.
 import enUS from "./fixtures/languages/en-US.json";
 import ptBR from "./fixtures/languages/pt-BR.json";
 import es419 from "./fixtures/languages/es-419.json";
@@ -36,10 +37,34 @@ function own(table: Readonly<Record<string, string>>, text: string): string | un
   return Object.prototype.hasOwnProperty.call(table, text) ? table[text] : undefined;
 }
 
+/** Where a table's text has a count that the host fills in ("Faltam {n} corridas"). */
+const COUNT = "{n}";
+
+/**
+ * What `text` reads in a table: its own entry, or else the entry of its counted form, the text
+ * with each whole number in it written `{n}`, with the numbers put back in turn. A text whose count
+ * the host works out ("Faltam 25 corridas") so reads in each language as the table writes that
+ * count, singular and plural apart ("Falta {n} corrida" is an entry of its own).
+ */
+function textIn(table: Readonly<Record<string, string>>, text: string): string | undefined {
+  const exact = own(table, text);
+  if (exact !== undefined || !/\d/.test(text)) return exact;
+  const counts: string[] = [];
+  const form = own(
+    table,
+    text.replace(/\d+/g, (count) => {
+      counts.push(count);
+      return COUNT;
+    }),
+  );
+  let next = 0;
+  return form?.replaceAll(COUNT, () => counts[next++] ?? "");
+}
+
 /** One fixture text in the language of `tag`. */
 export function localizeText(text: string, tag: string | null | undefined): string {
   const language = fixtureLanguageOf(tag);
-  return language == null ? text : (own(FIXTURE_TEXTS[language], text) ?? text);
+  return language == null ? text : (textIn(FIXTURE_TEXTS[language], text) ?? text);
 }
 
 /**
@@ -51,7 +76,7 @@ export function localizeValue<T>(value: T, tag: string | null | undefined): T {
   if (language == null) return value;
   const table = FIXTURE_TEXTS[language];
   const walk = (v: unknown): unknown => {
-    if (typeof v === "string") return own(table, v) ?? v;
+    if (typeof v === "string") return textIn(table, v) ?? v;
     if (Array.isArray(v)) {
       const out = v.map(walk);
       return out.some((x, i) => x !== v[i]) ? out : v;
@@ -86,7 +111,7 @@ export function localizeJsonText(text: string, tag: string | null | undefined): 
   const table = FIXTURE_TEXTS[language];
   return text.replace(/"(?:[^"\\]|\\.)*"(\s*:)?/g, (token, key: string | undefined) => {
     if (key != null) return token;
-    const translated = own(table, JSON.parse(token) as string);
+    const translated = textIn(table, JSON.parse(token) as string);
     return translated == null ? token : JSON.stringify(translated);
   });
 }

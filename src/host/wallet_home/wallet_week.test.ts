@@ -6,7 +6,15 @@ import { DateTime } from "@ostra";
 import { EARNINGS_ID, INCOME_SUMMARY_ID } from "@host/income";
 import { installIncomeTestHost, uninstallIncomeTestHost, type IncomeTestHost } from "@host/income/testing";
 import { DriverClock } from "@driver_income";
-import { installWalletHomeHost, WALLET_HOME_ABILITY_ID, type WalletHomeVariant } from "./index";
+import newVersionText from "../fixtures/wallet_home/income_home_new.json?raw";
+import { FIXTURE_LANGUAGES, FIXTURE_TEXTS, localizeJsonText } from "../fixture_language";
+import {
+  installWalletHomeHost,
+  walletFigures,
+  walletHomeBody,
+  WALLET_HOME_ABILITY_ID,
+  type WalletHomeVariant,
+} from "./index";
 
 let t: IncomeTestHost | undefined;
 afterEach(() => {
@@ -136,5 +144,50 @@ describe.each([
         const next = Math.min(...banner!.items.map((i) => i.target_value).filter((v) => v > trips));
         expect(banner!.top_right_title).toBe(`Faltam ${next - trips} corridas`);
       });
+  });
+});
+
+// The host works each trip goal's count out from the week's trips, so the texts built on it are not
+// the fixture's own; they read in the request's language all the same, one trip apart from many.
+describe("a trip goal's count reads in the request's language", () => {
+  const now = new Date(2027, 0, 1, 10);
+  const trips = walletFigures(now).weekTrips;
+  /** The new reply with its goals set `left` trips past the week's: what its texts read in `tag`. */
+  function goalTexts(left: number, tag: string): { title: string; message: string } {
+    const template = JSON.parse(newVersionText) as {
+      data: { driver_newIncomeHome_logic: WalletHome["driver_newIncomeHome_logic"] };
+    };
+    const block = template.data.driver_newIncomeHome_logic!;
+    block.weekly_commission.trip_threshold = trips + left;
+    const [banner] = block.weekly_income_banners;
+    banner!.items.forEach((item, i) => (item.target_value = trips + left + 20 * i));
+    const body = localizeJsonText(JSON.stringify(walletHomeBody(JSON.stringify(template), now)), tag);
+    const shown = (JSON.parse(body) as { data: WalletHome }).data.driver_newIncomeHome_logic!;
+    return {
+      title: shown.weekly_income_banners[0]!.top_right_title,
+      message: shown.weekly_commission.complete_msg,
+    };
+  }
+
+  it.each<[string, number, string, string]>([
+    ["pt-BR", 1, "Falta 1 corrida", "Falta 1 corrida para garantir a taxa reduzida."],
+    ["pt-BR", 25, "Faltam 25 corridas", "Faltam 25 corridas para garantir a taxa reduzida."],
+    ["en-US", 1, "1 trip to go", "1 more trip to secure the reduced fee."],
+    ["en-US", 25, "25 trips to go", "25 more trips to secure the reduced fee."],
+    ["es-MX", 1, "Falta 1 viaje", "Falta 1 viaje para asegurar la tarifa reducida."],
+    ["es-MX", 25, "Faltan 25 viajes", "Faltan 25 viajes para asegurar la tarifa reducida."],
+  ])("%s, %i left: %j", (tag, left, title, message) => {
+    expect(goalTexts(left, tag)).toEqual({ title, message });
+  });
+
+  it("every counted text of the language tables is one the wallet makes", () => {
+    const made = new Set(
+      [1, 25].flatMap((left) => Object.values(goalTexts(left, "pt-BR")).map((t) => t.replace(/\d+/g, "{n}"))),
+    );
+    const counted = FIXTURE_LANGUAGES.flatMap((l) => Object.keys(FIXTURE_TEXTS[l])).filter((k) =>
+      k.includes("{n}"),
+    );
+    expect(counted.length).toBeGreaterThan(0);
+    expect(counted.filter((k) => !made.has(k))).toEqual([]);
   });
 });
