@@ -83,7 +83,8 @@ describe("wallet home cards", () => {
     await shown(page, "28 Dec - 3 Jan").waitFor();
     await shown(page, ` ${FIGURES.weekTrips} trips this week`).waitFor();
     const nextGoal = [40, 60].find((trips) => trips > FIGURES.weekTrips) ?? FIGURES.weekTrips;
-    await shown(page, `Faltam ${nextGoal - FIGURES.weekTrips} corridas`).waitFor();
+    const left = nextGoal - FIGURES.weekTrips;
+    await shown(page, left === 1 ? "1 trip to go" : `${left} trips to go`).waitFor();
     await shown(page, `${FIGURES.dayTrips} Trips`).first().waitFor();
     await saveScreenshot(page, "wallet-home-cards-new");
     // Shown events of the header, the banner and its thresholds, the day card.

@@ -94,5 +94,11 @@ export {
 } from "./i18n";
 export { vuelOperation } from "./nexo/nexo_host";
 export { toPlain } from "./quality/quality_host";
-export { FIXTURE_LANGUAGES, localizeJsonText, localizeText, localizeValue } from "./fixture_language";
+export {
+  FIXTURE_LANGUAGES,
+  FIXTURE_TEXTS,
+  localizeJsonText,
+  localizeText,
+  localizeValue,
+} from "./fixture_language";
 export { SAMPLE_ORDER } from "./nexo/pushes";

@@ -3,11 +3,11 @@
 // count are what the income host's pages give for the same days.
 import { afterEach, describe, expect, it } from "vitest";
 import { DateTime } from "@ostra";
+import { FIXTURE_LANGUAGES, FIXTURE_TEXTS, localizeJsonText } from "@host";
 import { EARNINGS_ID, INCOME_SUMMARY_ID } from "@host/income";
 import { installIncomeTestHost, uninstallIncomeTestHost, type IncomeTestHost } from "@host/income/testing";
 import { DriverClock } from "@driver_income";
 import newVersionText from "../fixtures/wallet_home/income_home_new.json?raw";
-import { FIXTURE_LANGUAGES, FIXTURE_TEXTS, localizeJsonText } from "../fixture_language";
 import {
   installWalletHomeHost,
   walletFigures,
